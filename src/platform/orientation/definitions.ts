@@ -1,0 +1,42 @@
+/** The four ways a phone can be held, named by where the device's top points. */
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** Upright and upside down: the orientations of every screen but the full-screen player. */
+export const portraitOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+
+export interface OrientationControl {
+  /**
+   * Lets the screen turn only to the given orientations; an empty list lifts the restriction.
+   * Never rejects: a device or browser that cannot restrict simply keeps turning.
+   */
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+}
+
+/** The screen-orientation lock type (as in the Screen Orientation API) for a set of orientations. */
+export type OrientationLock =
+  | 'any'
+  | 'portrait'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape'
+  | 'landscape-primary'
+  | 'landscape-secondary';
+
+/**
+ * The lock that allows exactly the set, where one exists; a set no single lock covers (portrait
+ * and landscape mixed) allows every orientation.
+ */
+export function lockFor(orientations: readonly DeviceOrientation[]): OrientationLock {
+  const set = new Set(orientations);
+  const up = set.has('portraitUp');
+  const down = set.has('portraitDown');
+  const left = set.has('landscapeLeft');
+  const right = set.has('landscapeRight');
+  const portrait = up || down;
+  const landscape = left || right;
+  if (portrait && !landscape) return up && down ? 'portrait' : up ? 'portrait-primary' : 'portrait-secondary';
+  if (landscape && !portrait) {
+    return left && right ? 'landscape' : left ? 'landscape-primary' : 'landscape-secondary';
+  }
+  return 'any';
+}
