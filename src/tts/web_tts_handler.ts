@@ -16,6 +16,30 @@ function primaryTag(language: string): string {
   return language.toLowerCase().replace('_', '-').split('-')[0] ?? '';
 }
 
+/**
+ * Some browsers stop a single long utterance after a few seconds of speech, so a long text is
+ * read as a queue of pieces cut after sentence marks, none longer than this.
+ */
+export const MAX_PIECE = 160;
+
+export function splitForSpeech(text: string): string[] {
+  const sentences = text.match(/[^。！？!?；;\n]+[。！？!?；;\n]*|[。！？!?；;\n]+/g) ?? [];
+  const pieces: string[] = [];
+  let current = '';
+  for (const sentence of sentences) {
+    for (let i = 0; i < sentence.length; i += MAX_PIECE) {
+      const part = sentence.slice(i, i + MAX_PIECE);
+      if (current.length + part.length > MAX_PIECE) {
+        pieces.push(current);
+        current = '';
+      }
+      current += part;
+    }
+  }
+  if (current.trim() !== '') pieces.push(current);
+  return pieces.filter((piece) => piece.trim() !== '');
+}
+
 function argText(args: unknown, key: string): string {
   const value = (args as Record<string, unknown> | null)?.[key];
   if (typeof value !== 'string') throw new PlatformException('bad-arguments', `"${key}" must be a text`);
@@ -42,13 +66,16 @@ export function createWebTtsHandler(host: SpeechHost | null = browserHost()): Me
         return voiceFor(language) !== null;
       }
       case 'speak': {
-        const utterance = host.makeUtterance(argText(call.args, 'text'));
-        utterance.lang = language;
+        const pieces = splitForSpeech(argText(call.args, 'text'));
         const voice = voiceFor(language);
-        if (voice) utterance.voice = voice;
         // A new text replaces whatever is being read.
         host.synth.cancel();
-        host.synth.speak(utterance);
+        for (const piece of pieces) {
+          const utterance = host.makeUtterance(piece);
+          utterance.lang = language;
+          if (voice) utterance.voice = voice;
+          host.synth.speak(utterance);
+        }
         return null;
       }
       case 'stop':

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MissingPluginException, PlatformException } from '../../src/channel';
-import { createWebTtsHandler, type SpeechHost } from '../../src/tts/web_tts_handler';
+import { createWebTtsHandler, MAX_PIECE, type SpeechHost } from '../../src/tts/web_tts_handler';
 
 interface Spoken {
   text: string;
@@ -45,6 +45,24 @@ describe('the browser read-aloud handler', () => {
     await handle({ method: 'stop', args: null });
     expect(h.log).toEqual(['cancel', 'speak', 'cancel']);
     expect(h.spoken).toEqual([{ text: '山高月小', lang: 'zh-CN', voice: h.voices[2] }]);
+  });
+
+  it('reads a long text as a queue of pieces cut after sentence marks', async () => {
+    const h = host([]);
+    const sentence = '一二三四五六七八九十'.repeat(5) + '。';
+    const text = sentence.repeat(8) + '末'.repeat(400);
+    await createWebTtsHandler(h.speech)({ method: 'speak', args: { text } });
+    const pieces = h.spoken.map((u) => u.text);
+    expect(pieces.join('')).toBe(text);
+    expect(Math.max(...pieces.map((p) => p.length))).toBeLessThanOrEqual(MAX_PIECE);
+    expect(pieces[0]).toBe(sentence.repeat(3));
+    expect(h.log.filter((l) => l === 'cancel')).toHaveLength(1);
+  });
+
+  it.each([[''], ['   '], ['\n\n']])('speaks nothing for the blank text %j', async (text) => {
+    const h = host([]);
+    await createWebTtsHandler(h.speech)({ method: 'speak', args: { text } });
+    expect(h.spoken).toEqual([]);
   });
 
   it('speaks zh-CN before any language was set', async () => {
