@@ -1,0 +1,120 @@
+// Pictures, the sample video and the update package under /media/…
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Catalog } from '../content/catalog';
+import { send } from '../http_util';
+import type { ServiceState } from '../state';
+import { coverSvg, pictureSvg, videoCoverSvg } from './svg';
+
+const assets = new URL('../assets/', import.meta.url);
+const VIDEOS: Record<string, { type: string; bytes: Buffer }> = {
+  webm: { type: 'video/webm', bytes: readFileSync(new URL('sample.webm', assets)) },
+  mp4: { type: 'video/mp4', bytes: readFileSync(new URL('sample.mp4', assets)) },
+};
+
+const SVG = 'image/svg+xml; charset=utf-8';
+const CACHE = { 'cache-control': 'public, max-age=3600' };
+
+function sendSvg(res: ServerResponse, svg: string): void {
+  res.writeHead(200, { 'content-type': SVG, ...CACHE });
+  res.end(svg);
+}
+
+/** Serves a whole file or the one byte range asked for, so players can seek. */
+function sendRanged(req: IncomingMessage, res: ServerResponse, type: string, bytes: Buffer): void {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const headers = { 'content-type': type, 'accept-ranges': 'bytes', ...CACHE };
+  if (range === null || (range[1] === '' && range[2] === '')) {
+    res.writeHead(200, { ...headers, 'content-length': bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+    return;
+  }
+  const size = bytes.length;
+  let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
+  let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
+  start = Math.max(0, start);
+  end = Math.min(end, size - 1);
+  if (start > end || start >= size) {
+    res.writeHead(416, { 'content-range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  res.writeHead(206, {
+    ...headers,
+    'content-range': `bytes ${start}-${end}/${size}`,
+    'content-length': end - start + 1,
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
+}
+
+/** Answers a /media/… request; false when the path names nothing. */
+export function serveMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  catalog: Catalog,
+  state: ServiceState,
+): boolean {
+  const m = /^\/media\/([a-z_]+)\/([^/]+)$/.exec(path);
+  if (m === null) return false;
+  const [, kind, file] = m as unknown as [string, string, string];
+  const svg = /^(\d+)(?:-(\d+))?\.svg$/.exec(file);
+  const id = svg === null ? NaN : Number(svg[1]);
+  switch (kind) {
+    case 'cover': {
+      const issue = catalog.issues.get(id);
+      if (issue === undefined) return false;
+      sendSvg(res, coverSvg(id, `${issue.year}年第${issue.number}期`));
+      return true;
+    }
+    case 'article': {
+      const article = catalog.articles.get(id);
+      if (article === undefined) return false;
+      const n = svg?.[2] === undefined ? 0 : Number(svg[2]);
+      sendSvg(
+        res,
+        n === 0 ? pictureSvg(id, 480, 320, article.title) : pictureSvg(id * 13 + n, 640, 400, '墨岸'),
+      );
+      return true;
+    }
+    case 'banner': {
+      const article = catalog.articles.get(id);
+      if (article === undefined) return false;
+      sendSvg(res, pictureSvg(id * 5, 750, 360, article.title));
+      return true;
+    }
+    case 'video_cover': {
+      const video = catalog.videos.get(id);
+      if (video === undefined) return false;
+      sendSvg(res, videoCoverSvg(id, video.title));
+      return true;
+    }
+    case 'manuscript': {
+      const manuscript = state.manuscripts.find((x) => x.contentId === id);
+      if (manuscript === undefined) return false;
+      sendSvg(res, pictureSvg(id, 480, 320, manuscript.title));
+      return true;
+    }
+    case 'video': {
+      const v = /^(\d+)\.(webm|mp4)$/.exec(file);
+      if (v === null || !catalog.videos.has(Number(v[1]))) return false;
+      const video = VIDEOS[v[2]!]!;
+      sendRanged(req, res, video.type, video.bytes);
+      return true;
+    }
+    case 'apk': {
+      if (!/^moan-[\d.]+\.apk$/.test(file)) return false;
+      // A stand-in package: the right type and a plausible size, not an installable app.
+      const bytes = Buffer.alloc(256 * 1024, 0x4d);
+      bytes.write('PK', 0, 'latin1');
+      sendRanged(req, res, 'application/vnd.android.package-archive', bytes);
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+export function notFound(res: ServerResponse): void {
+  send(res, 404, 'text/plain; charset=utf-8', '404 Not Found');
+}
