@@ -1,16 +1,24 @@
 // Pictures, the sample video and the update package under /media/…
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Catalog } from '../content/catalog';
 import { send } from '../http_util';
 import type { ServiceState } from '../state';
 import { coverSvg, pictureSvg, videoCoverSvg } from './svg';
 
-const assets = new URL('../assets/', import.meta.url);
-const VIDEOS: Record<string, { type: string; bytes: Buffer }> = {
-  webm: { type: 'video/webm', bytes: readFileSync(new URL('sample.webm', assets)) },
-  mp4: { type: 'video/mp4', bytes: readFileSync(new URL('sample.mp4', assets)) },
-};
+// A string, not a URL object: under jsdom the global URL is not Node's own.
+const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const VIDEO_TYPES: Record<string, string> = { webm: 'video/webm', mp4: 'video/mp4' };
+const videoBytes = new Map<string, Buffer>();
+
+function sampleVideo(extension: string): Buffer {
+  let bytes = videoBytes.get(extension);
+  if (bytes === undefined)
+    videoBytes.set(extension, (bytes = readFileSync(join(assets, `sample.${extension}`))));
+  return bytes;
+}
 
 const SVG = 'image/svg+xml; charset=utf-8';
 const CACHE = { 'cache-control': 'public, max-age=3600' };
@@ -98,8 +106,7 @@ export function serveMedia(
     case 'video': {
       const v = /^(\d+)\.(webm|mp4)$/.exec(file);
       if (v === null || !catalog.videos.has(Number(v[1]))) return false;
-      const video = VIDEOS[v[2]!]!;
-      sendRanged(req, res, video.type, video.bytes);
+      sendRanged(req, res, VIDEO_TYPES[v[2]!]!, sampleVideo(v[2]!));
       return true;
     }
     case 'apk': {
