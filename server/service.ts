@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { ApiAnswer, ApiContext } from './api/context';
 import { API_ROUTES } from './api/routes';
 import { buildCatalog, type Catalog } from './content/catalog';
-import { FAULT_KINDS, FaultRegistry, type Fault, type FaultKind } from './faults';
+import { FAULT_KINDS, FaultRegistry, faultKey, type Fault, type FaultKind } from './faults';
 import { parseCookies, parseQuery, rawHeaders, readBody, requestOrigin, send, sendJson } from './http_util';
 import { notFound, serveMedia } from './media/routes';
 import { RequestLog, type LoggedPart, type LoggedRequest } from './request_log';
@@ -197,8 +197,15 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
       case 'POST /__test/reset':
         reset();
         return sendJson(res, 200, { ok: true });
-      case 'GET /__test/requests':
-        return sendJson(res, 200, { requests: log.all() });
+      case 'GET /__test/requests': {
+        // ?op=news keeps one operation's requests; ?since=<seq> those after an earlier look.
+        const op = query.get('op');
+        const since = Number(query.get('since') ?? 0);
+        const requests = log
+          .all()
+          .filter((r) => (op === undefined || r.op === faultKey(op)) && r.seq > since);
+        return sendJson(res, 200, { requests });
+      }
       case 'DELETE /__test/requests':
         log.clear();
         return sendJson(res, 200, { ok: true });
