@@ -1,7 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './app';
 
-function Placeholder() {
-  return <div style={{ padding: 24, fontSize: 28 }}>墨岸</div>;
-}
-
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+main();

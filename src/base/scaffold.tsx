@@ -1,0 +1,134 @@
+import { IonMenu } from '@ionic/react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { addLocalHistoryEntry, useRoute } from '../common/navigator';
+
+/**
+ * The handle of one `Scaffold`: opens its drawer and tells whether the drawer is open (from the
+ * moment it starts opening until it has closed).
+ */
+export class ScaffoldKey {
+  /** @internal */
+  menu: HTMLIonMenuElement | null = null;
+  /** @internal */
+  drawerOpen = false;
+
+  /** @internal */
+  attach(menu: HTMLIonMenuElement | null): void {
+    this.menu = menu;
+    if (!menu) this.drawerOpen = false;
+  }
+
+  /** @internal */
+  setDrawerOpen(open: boolean): void {
+    this.drawerOpen = open;
+  }
+
+  get isDrawerOpen(): boolean {
+    return this.drawerOpen;
+  }
+
+  openDrawer(): void {
+    const menu = this.menu;
+    if (!menu) return;
+    // Another home screen's drawer may have been made the active one of its side; take it back.
+    menu.disabled = false;
+    void menu.open();
+  }
+
+  closeDrawer(): void {
+    void this.menu?.close();
+  }
+}
+
+interface ScaffoldProps {
+  scaffoldKey?: ScaffoldKey;
+  appBar?: ReactNode;
+  body: ReactNode;
+  /**
+   * The drawer's content, opened from the left (by `openDrawer` and by an edge swipe). It is built
+   * only while the drawer is open, so each opening starts it afresh.
+   */
+  drawer?: ReactNode;
+  /** A floating button docked in the middle of the bottom bar's top edge. */
+  floatingActionButton?: ReactNode;
+  bottomNavigationBar?: ReactNode;
+  backgroundColor?: string;
+}
+
+/** The Material page skeleton: app bar, body, bottom bar, docked button and drawer. */
+export function Scaffold({
+  scaffoldKey,
+  appBar,
+  body,
+  drawer,
+  floatingActionButton,
+  bottomNavigationBar,
+  backgroundColor = '#ffffff',
+}: ScaffoldProps): ReactNode {
+  const contentId = 'scaffold-' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const routeInfo = useRoute();
+  const route = routeInfo?.route ?? null;
+  const removeEntry = useRef<(() => void) | null>(null);
+  const [drawerShown, setDrawerShown] = useState(false);
+
+  useEffect(
+    () => () => {
+      removeEntry.current?.();
+      removeEntry.current = null;
+      scaffoldKey?.attach(null);
+    },
+    [scaffoldKey],
+  );
+
+  const opened = () => {
+    scaffoldKey?.setDrawerOpen(true);
+    setDrawerShown(true);
+    // While the drawer is open, a pop (or the back button) closes it before anything else.
+    if (route && !removeEntry.current) {
+      removeEntry.current = addLocalHistoryEntry(route, () => {
+        removeEntry.current = null;
+        scaffoldKey?.closeDrawer();
+      });
+    }
+  };
+  const closed = () => {
+    scaffoldKey?.setDrawerOpen(false);
+    setDrawerShown(false);
+    removeEntry.current?.();
+    removeEntry.current = null;
+  };
+
+  return (
+    <div className="scaffold" style={{ background: backgroundColor }}>
+      {drawer !== undefined ? (
+        <IonMenu
+          ref={(el) => {
+            // The wrapper's ref is the ion-menu element itself.
+            scaffoldKey?.attach(el as unknown as HTMLIonMenuElement | null);
+          }}
+          menuId={contentId}
+          contentId={contentId}
+          side="start"
+          type="overlay"
+          className="scaffold-drawer"
+          onIonWillOpen={opened}
+          onIonDidClose={closed}
+        >
+          {drawerShown ? drawer : null}
+        </IonMenu>
+      ) : null}
+      <div id={contentId} className="scaffold-main">
+        {appBar}
+        <div className="scaffold-body">{body}</div>
+        {bottomNavigationBar !== undefined || floatingActionButton !== undefined ? (
+          <div className="scaffold-bottom">
+            {bottomNavigationBar}
+            {floatingActionButton !== undefined ? (
+              <div className="scaffold-fab-docked">{floatingActionButton}</div>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { App } from '@capacitor/app';
+import type { AppProcess } from './definitions';
+
+/** Phone shells: the plugin finishes the activity (Android) or is refused by the system (iOS). */
+export function createNativeAppProcess(): AppProcess {
+  return {
+    async exitApp() {
+      try {
+        await App.exitApp();
+      } catch {
+        // nothing to tell anyone: the app simply stays
+      }
+    },
+  };
+}

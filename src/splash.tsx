@@ -1,0 +1,36 @@
+/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
+import type { ReactNode } from 'react';
+import { State, StatefulWidget } from './base/state';
+import { pushAndRemoveAll } from './common/navigator';
+import { App } from './home';
+import { ScreenUtil } from './util/screen_util';
+
+/** How long the splash shows before the home screen replaces it. */
+export const SPLASH_DURATION_MS = 2000;
+
+/** The splash screen: the start image for 2 seconds, then the home screen alone. */
+export class LoadingPage extends StatefulWidget {
+  createState(): State {
+    return new LoadingState();
+  }
+}
+
+export class LoadingState extends State {
+  initState(): void {
+    super.initState();
+    setTimeout(() => {
+      if (this.mounted) void this._getHasSkip();
+    }, SPLASH_DURATION_MS);
+  }
+
+  /** Replaces every route, this one included, with the home screen. */
+  async _getHasSkip(): Promise<void> {
+    void pushAndRemoveAll(<App />, { transition: 'page' });
+  }
+
+  build(): ReactNode {
+    // Every later screen sizes itself with the scaler set up here, against this screen.
+    ScreenUtil.init({ width: 1080, height: 2160, allowFontScaling: false });
+    return <img className="splash-image" src="images/loading.jpg" alt="" />;
+  }
+}

@@ -1,0 +1,22 @@
+import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
+import { PlaceholderPageState } from '../placeholder';
+
+export class ReadPage extends BaseWidget {
+  getState(): BaseWidgetState {
+    return new ReadPageState();
+  }
+}
+
+export class ReadPageState extends PlaceholderPageState {
+  readonly title = '在线阅读';
+  readonly pageName = 'ReadPage';
+
+  get wantKeepAlive(): boolean {
+    return true;
+  }
+
+  initState(): void {
+    super.initState();
+    this.setAppBarVisible(false);
+  }
+}
