@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../src/common/user';
 import { ApiService, type OnError } from '../../src/http/api_service';
 import { HttpFailure } from '../../src/http/dio_manager';
@@ -497,6 +497,10 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeAll(() => {
   origin.value = local.service.url;
   fileReader.set(new NodeFileReader());
+});
+
+afterAll(() => {
+  rmSync(uploadDir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
