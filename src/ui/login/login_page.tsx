@@ -1,18 +1,268 @@
-import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
-import { PlaceholderPageState } from '../placeholder';
+/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
+import { IonButton, IonPage } from '@ionic/react';
+import { lockOpenOutline, personOutline } from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { State, StatefulWidget } from '../../base/state';
+import { Application } from '../../common/application';
+import { currentRoutes, pop, push, pushAndRemoveAll, useRoute, type Route } from '../../common/navigator';
+import { User } from '../../common/user';
+import { config } from '../../config';
+import { LoginEvent } from '../../event/login_event';
+import { App } from '../../home';
+import type { HttpReply } from '../../http/http_reply';
+import { ApiService } from '../../http/api_service';
+import type { UserModel } from '../../model/user_model';
+import { restrictToPortrait } from '../../platform/orientation';
+import { urlOpener } from '../../platform/url_opener';
+import { setUpWeChat, wechat, type WeChatAuthResponse } from '../../platform/wechat';
+import { showToast } from '../../util/toast';
+import { RegPage } from '../reg/reg_page';
+import {
+  AuthCard,
+  AuthField,
+  AuthLogo,
+  AuthScreen,
+  GradientButton,
+  Separator,
+  TextFieldController,
+} from './login_widgets';
 
-export class LoginPage extends BaseWidget {
-  getState(): BaseWidgetState {
+/** The scope of a WeChat sign-in: the user's profile, which the service needs to make an account. */
+export const WECHAT_SCOPE = 'snsapi_userinfo';
+
+/**
+ * A state value for one WeChat authorisation request: 128 random bits from the platform's
+ * cryptographic source, so another app cannot forge a response that this page would take.
+ */
+export function newAuthState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The service's find-password page. */
+export function findPasswordUrl(): string {
+  return config.serviceOrigin + '/index.php/welcome/findpwd';
+}
+
+/**
+ * The sign-in screen. It closes with "auth" after a successful sign-in, with nothing when the
+ * user backs out.
+ */
+export class LoginPage extends StatefulWidget {
+  createState(): State {
     return new LoginPageState();
   }
 }
 
-export class LoginPageState extends PlaceholderPageState {
-  readonly title = '登录';
-  readonly pageName = 'LoginPage';
+/** Tells the state which route it is on, so it closes only its own page. */
+function RouteProbe({ state }: { state: LoginPageState }): ReactNode {
+  const route = useRoute()?.route ?? null;
+  useEffect(() => state.setRoute(route), [state, route]);
+  return null;
+}
 
-  get wantKeepAlive(): boolean {
-    return false;
+export class LoginPageState extends State {
+  readonly userNameController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  obscurePassword = true;
+  isWeChatInstalled = false;
+  /** The state sent with this page's latest WeChat request; empty before the first. */
+  authState = '';
+  /** The route the page is on, once drawn inside the navigator. */
+  private route: Route | null = null;
+  private authSubscription: Subscription | null = null;
+  /** Set once the page has started to close after a sign-in. */
+  private closing = false;
+
+  initState(): void {
+    super.initState();
+    void restrictToPortrait();
+    void setUpWeChat().then((installed) => {
+      this.setState(() => {
+        this.isWeChatInstalled = installed;
+      });
+    });
+    this.authSubscription = wechat.get().authResponses.subscribe((response) => this.onAuthResponse(response));
   }
 
+  dispose(): void {
+    this.authSubscription?.unsubscribe();
+    this.authSubscription = null;
+    this.userNameController.dispose();
+    this.passwordController.dispose();
+    super.dispose();
+  }
+
+  /** @internal */
+  setRoute(route: Route | null): void {
+    this.route = route;
+  }
+
+  _toggleLogin(): void {
+    this.setState(() => {
+      this.obscurePassword = !this.obscurePassword;
+    });
+  }
+
+  /** The password sign-in; the promise settles once the answer (if any) has been handled. */
+  _login(): Promise<void> {
+    const username = this.userNameController.text;
+    const password = this.passwordController.text;
+    if (username.trim() === '' || password.trim() === '') {
+      showToast('用户名或者密码不能为空');
+      return Promise.resolve();
+    }
+    return new ApiService().login(
+      (model, reply) => {
+        if (model === null) return;
+        if (model.errorCode !== 0) {
+          showToast(model.errorMsg ?? '');
+          return;
+        }
+        if (this.completeSignIn(model, reply)) this.closeWith('auth');
+      },
+      username,
+      password,
+    );
+  }
+
+  /** The WeChat button: asks WeChat for an authorisation code, answered on `authResponses`. */
+  wxAuth(): void {
+    if (!this.isWeChatInstalled) {
+      showToast('未安装微信，请先安装微信app');
+      return;
+    }
+    this.authState = newAuthState();
+    wechat
+      .get()
+      .sendAuth({ scope: WECHAT_SCOPE, state: this.authState })
+      .catch(() => {});
+  }
+
+  onAuthResponse(response: WeChatAuthResponse): void {
+    // Only the answer to this page's latest request; a cancel, a refusal or another page's
+    // answer passes silently.
+    if (response.errCode !== 0 || this.authState === '' || response.state !== this.authState) return;
+    void this._wxLogin(response.code);
+  }
+
+  /** The service step of the WeChat sign-in; settles like `_login`. */
+  _wxLogin(code: string | null): Promise<void> {
+    if (code === null || code.trim() === '') {
+      showToast('获取参数失败');
+      return Promise.resolve();
+    }
+    return new ApiService().wxLogin((model, reply) => {
+      if (model === null) return;
+      if (model.errorCode !== 0) {
+        showToast(model.errorMsg ?? '');
+        return;
+      }
+      if (!this.completeSignIn(model, reply)) return;
+      if (!this.mounted || this.closing) return;
+      this.closeWith('auth');
+      // The screens opened before the sign-in belong to the signed-out app: start again.
+      void pushAndRemoveAll(<App />);
+    }, code);
+  }
+
+  /**
+   * The sign-in contract up to the close: store the user, announce it, say so. False when the
+   * answer holds no user to store; then nothing after the store happens.
+   */
+  private completeSignIn(model: UserModel, reply: HttpReply): boolean {
+    try {
+      User.singleton.saveUserInfo(model, reply);
+    } catch (error) {
+      console.log('login: ' + (error instanceof Error ? error.message : String(error)));
+      return false;
+    }
+    Application.eventBus.fire(new LoginEvent());
+    showToast('登录成功！');
+    return true;
+  }
+
+  /**
+   * Closes this page with `result`, once, and not after it has gone. A page pushed over it in
+   * the meantime is not this one to close, so then nothing is popped.
+   */
+  private closeWith(result: string): void {
+    if (!this.mounted || this.closing) return;
+    this.closing = true;
+    if (this.route !== null && currentRoutes().at(-1) !== this.route) return;
+    void pop(result);
+  }
+
+  /** Opens `url` in the system browser, if the system can open it. */
+  async launchInBrowser(url: string): Promise<void> {
+    const opener = urlOpener.get();
+    if (await opener.canLaunch(url)) {
+      await opener.launch(url);
+    } else {
+      console.log('Could not launch ' + url);
+    }
+  }
+
+  openReg(): void {
+    void push(<RegPage />, { transition: 'scale' });
+  }
+
+  _buildSignIn(): ReactNode {
+    return (
+      <>
+        <AuthLogo />
+        <AuthCard>
+          <AuthField
+            controller={this.userNameController}
+            name="username"
+            icon={personOutline}
+            hint="用户名"
+          />
+          <Separator />
+          <AuthField
+            controller={this.passwordController}
+            name="password"
+            icon={lockOpenOutline}
+            hint="密码"
+            type={this.obscurePassword ? 'password' : 'text'}
+            hidden={this.obscurePassword}
+            onToggle={() => this._toggleLogin()}
+          />
+          <Separator />
+          <GradientButton label="登录" onClick={() => this._login()} />
+          <div className="auth-links">
+            <IonButton className="auth-text-button" fill="clear" onClick={() => this.openReg()}>
+              注册
+            </IonButton>
+            <IonButton
+              className="auth-text-button"
+              fill="clear"
+              onClick={() => void this.launchInBrowser(findPasswordUrl())}
+            >
+              忘记密码
+            </IonButton>
+          </div>
+          <div className="auth-third-party">
+            <span className="auth-third-party-line" />
+            第三方账户登录
+            <span className="auth-third-party-line" />
+          </div>
+          <IonButton className="auth-wechat" fill="clear" aria-label="微信登录" onClick={() => this.wxAuth()}>
+            <img src="images/wx.png" alt="" />
+          </IonButton>
+        </AuthCard>
+      </>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <IonPage className="login-page">
+        <RouteProbe state={this} />
+        <AuthScreen keyboard="fixed">{this._buildSignIn()}</AuthScreen>
+      </IonPage>
+    );
+  }
 }

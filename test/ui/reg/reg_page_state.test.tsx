@@ -1,0 +1,162 @@
+/* oxlint-disable no-underscore-dangle -- the pages' operations go by these names */
+// The registration page's logic, on its state object, against the local service.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../src/common/application';
+import { User } from '../../../src/common/user';
+import { LoginPage } from '../../../src/ui/login/login_page';
+import { RegPageState } from '../../../src/ui/reg/reg_page';
+import { useLocalService } from '../../support/local_service';
+
+const hoisted = vi.hoisted(() => ({ origin: '' }));
+
+vi.mock(import('../../../src/config'), async (importOriginal) => {
+  const real = await importOriginal();
+  return {
+    config: {
+      ...real.config,
+      get serviceOrigin() {
+        return hoisted.origin;
+      },
+    },
+  };
+});
+vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  push: vi.fn(() => Promise.resolve(undefined)),
+}));
+vi.mock(import('../../../src/home'), () => ({ App: () => null }) as never);
+
+const { showToast } = await import('../../../src/util/toast');
+const navigator = await import('../../../src/common/navigator');
+
+const local = useLocalService();
+let started: RegPageState[] = [];
+
+beforeAll(() => {
+  hoisted.origin = local.service.url;
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  // The client writes answers and dropped failures to the console.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Application.eventBus, 'fire');
+  User.singleton.username = null;
+});
+
+afterEach(() => {
+  for (const state of started) state.unmountState();
+  started = [];
+  vi.restoreAllMocks();
+});
+
+function start(texts: [string, string, string, string]): RegPageState {
+  const state = new RegPageState();
+  state.mountState({});
+  started.push(state);
+  [
+    state.userNameController.text,
+    state.passwordController.text,
+    state.confirmController.text,
+    state.emailController.text,
+  ] = texts;
+  return state;
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+const regRequests = () => local.service.requests().filter((r) => r.op === 'reg');
+
+describe('checks before sending', () => {
+  it.each([
+    ['user name', [' ', 'abcdef', 'abcdef', 'a@b.cn']],
+    ['password', ['新人', '', 'abcdef', 'a@b.cn']],
+    ['confirmation', ['新人', 'abcdef', '\t', 'a@b.cn']],
+    ['e-mail address', ['新人', 'abcdef', 'abcdef', '  ']],
+    ['every field, the emptiness test coming before the comparison', ['', ' ', '', '']],
+  ] as const)('blank %s: one text for all four, nothing sent', async (_name, texts) => {
+    await start([...texts])._reg();
+    expect(toasts()).toEqual(['用户名、密码或者电子邮箱不能为空']);
+    expect(regRequests()).toEqual([]);
+  });
+
+  it('a confirmation differing by a trailing space: "两次密码输入不一致！", nothing sent', async () => {
+    await start(['新人', 'abcdef', 'abcdef ', 'a@b.cn'])._reg();
+    expect(toasts()).toEqual(['两次密码输入不一致！']);
+    expect(regRequests()).toEqual([]);
+  });
+});
+
+describe('the answer', () => {
+  it("sends the values as typed; success opens the dialog with the server's message and signs no one in", async () => {
+    const state = start([' 新人 ', ' abcdef ', ' abcdef ', ' new@moan.cn ']);
+    await state._reg();
+    expect(regRequests()[0]!.parts).toEqual([
+      { name: 'username', value: ' 新人 ' },
+      { name: 'password', value: ' abcdef ' },
+      { name: 'repassword', value: ' abcdef ' },
+      { name: 'email', value: ' new@moan.cn ' },
+    ]);
+    expect(regRequests()[0]!.headers.cookie).toBeUndefined();
+    expect(state.dialogMessage).toBe('注册成功，请使用新账号登录');
+    expect(toasts()).toEqual([]);
+    expect(User.singleton.username).toBeNull();
+    expect(Application.eventBus.fire).not.toHaveBeenCalled();
+  });
+
+  it('an e-mail address of any form is sent; the server decides', async () => {
+    const state = start(['新人', 'abcdef', 'abcdef', 'not-an-address']);
+    await state._reg();
+    expect(regRequests()).toHaveLength(1);
+    expect(toasts()).toEqual(['电子邮箱格式不正确']);
+    expect(state.dialogMessage).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', undefined, '该用户名已被注册'],
+    ['no record', { kind: 'null' } as const, '出现错误！'],
+  ])('%s: a toast, no dialog, the fields kept', async (_name, fault, text) => {
+    if (fault) local.service.faults.set('reg', fault);
+    const state = start(['moan', 'abcdef', 'abcdef', 'a@b.cn']);
+    await state._reg();
+    expect(toasts()).toEqual([text]);
+    expect(state.dialogMessage).toBeNull();
+    expect(state.userNameController.text).toBe('moan');
+  });
+
+  it('each tap sends its own request', async () => {
+    const state = start(['moan', 'abcdef', 'abcdef', 'a@b.cn']);
+    await Promise.all([state._reg(), state._reg()]);
+    expect(regRequests()).toHaveLength(2);
+    expect(toasts()).toEqual(['该用户名已被注册', '该用户名已被注册']);
+  });
+
+  it('after the page has gone a refusal still toasts, a success opens no dialog', async () => {
+    local.service.faults.set('reg', { kind: 'slow', delayMs: 50 });
+    const gone = start(['moan', 'abcdef', 'abcdef', 'a@b.cn']);
+    const refused = gone._reg();
+    const late = start(['后来', 'abcdef', 'abcdef', 'a@b.cn']);
+    const succeeded = late._reg();
+    gone.unmountState();
+    late.unmountState();
+    await Promise.all([refused, succeeded]);
+    expect(toasts()).toEqual(['该用户名已被注册']);
+    expect(late.dialogMessage).toBeNull();
+  });
+});
+
+describe('the dialog', () => {
+  it('"去登录" pushes a new sign-in page from the bottom-right corner; other ways out push nothing', () => {
+    const state = start(['', '', '', '']);
+    state.dialogMessage = '注册成功';
+    state.onDialogClosed('backdrop');
+    state.onDialogClosed(undefined);
+    expect(navigator.push).not.toHaveBeenCalled();
+    state.dialogMessage = '注册成功';
+    state.onDialogClosed('login');
+    expect(state.dialogMessage).toBeNull();
+    const [element, options] = vi.mocked(navigator.push).mock.calls[0]!;
+    expect(element.type).toBe(LoginPage);
+    expect(options).toEqual({ transition: 'scale' });
+  });
+});
