@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { State, StatefulWidget } from './base/state';
 import { Scaffold } from './base/scaffold';
 import { Application } from './common/application';
@@ -118,14 +118,16 @@ export async function getLoginInfo(): Promise<void> {
   void User.singleton.getUserInfo();
 }
 
-/** The program's start. */
-export function main(): void {
+/** The program's start; gives the mounted root. */
+export function main(): Root {
   void getLoginInfo();
   setupLocator();
   registerTtsHandler();
   setupIonic();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  createRoot(container).render(<MyApp />);
+  const root = createRoot(container);
+  root.render(<MyApp />);
   if (platformName() === 'android') void statusBar.get().setTransparent();
+  return root;
 }

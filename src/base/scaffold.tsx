@@ -1,5 +1,5 @@
 import { IonMenu } from '@ionic/react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { addLocalHistoryEntry, useRoute } from '../common/navigator';
 
 /**
@@ -15,7 +15,6 @@ export class ScaffoldKey {
   /** @internal */
   attach(menu: HTMLIonMenuElement | null): void {
     this.menu = menu;
-    if (!menu) this.drawerOpen = false;
   }
 
   /** @internal */
@@ -76,7 +75,14 @@ export function Scaffold({
       removeEntry.current?.();
       removeEntry.current = null;
       scaffoldKey?.attach(null);
+      scaffoldKey?.setDrawerOpen(false);
     },
+    [scaffoldKey],
+  );
+
+  // The wrapper's ref is the ion-menu element itself.
+  const attachMenu = useCallback(
+    (el: unknown) => scaffoldKey?.attach(el as HTMLIonMenuElement | null),
     [scaffoldKey],
   );
 
@@ -102,10 +108,7 @@ export function Scaffold({
     <div className="scaffold" style={{ background: backgroundColor }}>
       {drawer !== undefined ? (
         <IonMenu
-          ref={(el) => {
-            // The wrapper's ref is the ion-menu element itself.
-            scaffoldKey?.attach(el as unknown as HTMLIonMenuElement | null);
-          }}
+          ref={attachMenu}
           menuId={contentId}
           contentId={contentId}
           side="start"
