@@ -80,7 +80,8 @@ it('draws the four fields and the footer; success opens the dialog, "去登录" 
   fireEvent.click(within(page).getByText('注册', { selector: 'ion-button' }));
   const alert = await waitFor(() => {
     const el = document.querySelector<HTMLIonAlertElement>('ion-alert');
-    expect(el?.presented).toBe(true);
+    // Set by Ionic while the overlay is shown; not in its typings.
+    expect((el as (HTMLIonAlertElement & { presented?: boolean }) | null)?.presented).toBe(true);
     return el!;
   });
   expect(alert.header).toBe('提示');
