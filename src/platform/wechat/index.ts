@@ -3,13 +3,16 @@ import { isNativePlatform } from '../runtime';
 import { platformSlot } from '../slot';
 import type { WeChat } from './definitions';
 import { createNativeWeChat } from './native';
+import { registerWeChatPluginHandler } from './plugin_handler';
 import { createWebWeChat } from './web';
 
 export * from './definitions';
 
-export const wechat = platformSlot<WeChat>(() =>
-  isNativePlatform() ? createNativeWeChat() : createWebWeChat(),
-);
+export const wechat = platformSlot<WeChat>(() => {
+  if (!isNativePlatform()) return createWebWeChat();
+  registerWeChatPluginHandler();
+  return createNativeWeChat();
+});
 
 /**
  * The set-up every WeChat screen runs first: register the app (for both phone systems, with the
