@@ -23,7 +23,14 @@ describe('the browser URL opener', () => {
     ['tel:010-1234', true, 'assign tel:010-1234'],
     ['javascript:alert(1)', false, null],
     ['data:text/html,<b>x</b>', false, null],
-    ['not a url', false, null],
+    ['http://[broken', false, null],
+    ['file:///etc/passwd', false, null],
+    // An address on the app's own origin, as the dev and test builds hand out.
+    [
+      '/index.php/welcome/findpwd',
+      true,
+      'open ' + new URL('/index.php/welcome/findpwd', document.baseURI).href,
+    ],
   ])('launch(%j) → %s', async (url, expected, call) => {
     const { h, calls } = host();
     const opener = createWebUrlOpener(h);
