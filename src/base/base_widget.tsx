@@ -14,7 +14,20 @@ const GREY = '#9e9e9e';
 
 /**
  * The page frame's page: a widget whose state derives from `BaseWidgetState`. A page class
- * supplies `getState()`, which makes a new state of its own class each time it is called.
+ * supplies `getState()`, which makes a new state of its own class each time it is called:
+ *
+ *     export class HotPage extends BaseWidget {
+ *       getState() { return new HotPageState(); }
+ *     }
+ *     export class HotPageState extends BaseWidgetState {
+ *       get wantKeepAlive() { return true; }
+ *       initState() { super.initState(); this.setAppBarVisible(false); this.showLoading(); … }
+ *       getContentWidget() { return <…/>; }
+ *       getAppBar() { return <AppBar title="不显示" />; }
+ *       onClickErrorWidget() { this.showLoading(); … }
+ *     }
+ *
+ * and is used as `<HotPage />` (its props are the page's arguments, `this.widget` in the state).
  */
 export abstract class BaseWidget<P extends object = object> extends StatefulWidget<P> {
   static contextType = KeepAliveContext;

@@ -83,7 +83,8 @@ interface StateHostProps<W> {
 /**
  * Mounts a state object once: makes it, runs `initState` before the first build, redraws it on
  * every `setState` and runs `dispose` when it leaves the tree. A host that leaves and comes back
- * (a new mount) makes a new state.
+ * (a new mount) makes a new state. The app does not render under React's StrictMode, which would
+ * start every state twice.
  */
 export function StateHost<W>({ widget, create }: StateHostProps<W>): ReactNode {
   const [state] = useState(() => {
