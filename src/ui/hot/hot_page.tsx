@@ -1,22 +1,53 @@
-import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
-import { PlaceholderPageState } from '../placeholder';
+/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
+import type { ReactNode } from 'react';
+import { BaseWidget } from '../../base/base_widget';
+import type { BuildContext } from '../../base/state';
+import type { BannerData } from '../../model/banner_model';
+import { ScreenUtil } from '../../util/screen_util';
+import { ScrollController } from '../public_ui/paged_list';
+import { ArticleFeedState, type FeedSeparator } from './article_feed';
+import { BannerWidget } from './banner_widget';
 
+/** The "热点" tab: the banner carousel over the hot articles. */
 export class HotPage extends BaseWidget {
-  getState(): BaseWidgetState {
+  getState(): HotPageState {
     return new HotPageState();
   }
 }
 
-export class HotPageState extends PlaceholderPageState {
-  readonly title = '热点';
-  readonly pageName = 'HotPage';
+export class HotPageState extends ArticleFeedState {
+  articles: (BannerData | null)[] = [];
+  cid = 161;
+  scrollController = new ScrollController();
+  showBackToTop = false;
+  page = 1;
+  readIds: number[] = [];
+  isLogin = false;
+  uid = 0;
 
-  get wantKeepAlive(): boolean {
-    return true;
+  /** The carousel, one row per article, and an empty item that ends the list. */
+  get itemCount(): number {
+    return this.articles.length + 2;
   }
 
-  initState(): void {
-    super.initState();
-    this.setAppBarVisible(false);
+  /** 30 of space below the carousel and below the last article; a line between articles. */
+  separatorAt(index: number): FeedSeparator {
+    return index === 0 || index === this.articles.length ? 'space' : 'line';
+  }
+
+  _renderRow(_context: BuildContext, index: number): ReactNode {
+    if (index === 0) return <BannerWidget />;
+    if (index <= this.articles.length) return this.articleRow(this.articles[index - 1] ?? null);
+    return <div className="feed-end" />;
+  }
+
+  itemKey(index: number): string {
+    if (index === 0) return 'banner';
+    return index <= this.articles.length ? 'row' + String(index - 1) : 'end';
+  }
+
+  estimateItemSize(index: number): number {
+    if (index === 0) return ScreenUtil.getInstance().screenWidth / 2.1 + 4 + 30;
+    return super.estimateItemSize(index);
   }
 }

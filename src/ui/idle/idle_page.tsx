@@ -1,22 +1,46 @@
-import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
-import { PlaceholderPageState } from '../placeholder';
+/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
+import type { ReactNode } from 'react';
+import { BaseWidget } from '../../base/base_widget';
+import type { BuildContext } from '../../base/state';
+import type { BannerData } from '../../model/banner_model';
+import { ArticleFeedState, type FeedSeparator } from '../hot/article_feed';
+import { ScrollController } from '../public_ui/paged_list';
 
+/** The "闲读" tab: the leisure articles. */
 export class IdlePage extends BaseWidget {
-  getState(): BaseWidgetState {
+  getState(): IdlePageState {
     return new IdlePageState();
   }
 }
 
-export class IdlePageState extends PlaceholderPageState {
-  readonly title = '闲读';
-  readonly pageName = 'IdlePage';
+export class IdlePageState extends ArticleFeedState {
+  articles: (BannerData | null)[] = [];
+  scrollController = new ScrollController();
+  showBackToTop = false;
+  page = 1;
+  cid = 159;
+  readIds: number[] = [];
+  isLogin = false;
+  uid = 0;
 
-  get wantKeepAlive(): boolean {
-    return true;
+  /** One row per article and an empty item that ends the list. */
+  get itemCount(): number {
+    return this.articles.length + 1;
   }
 
-  initState(): void {
-    super.initState();
-    this.setAppBarVisible(false);
+  /** A line between articles; 30 of space below the last one. */
+  separatorAt(index: number): FeedSeparator {
+    return index === this.articles.length - 1 ? 'space' : 'line';
+  }
+
+  itemKey(index: number): string {
+    return index < this.articles.length ? 'row' + String(index) : 'end';
+  }
+
+  _renderRow(_context: BuildContext, index: number): ReactNode {
+    if (index >= this.articles.length) return <div className="feed-end" />;
+    const row = this.articleRow(this.articles[index] ?? null);
+    // The first article keeps 10 of extra space above it.
+    return index === 0 ? <div style={{ paddingTop: 10 }}>{row}</div> : row;
   }
 }

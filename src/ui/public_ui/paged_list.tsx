@@ -1,0 +1,566 @@
+import { IonIcon } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { arrowUp } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/**
+ * The pieces of the paged lists (the feeds, the search results, the comment list, the account
+ * lists): the list's scroll controller, the scroll listener that asks for the next page at the end
+ * and shows the back-to-top button, the pull-to-refresh list that builds its rows lazily, and the
+ * back-to-top button. How each screen handles its answers stays in that screen's state.
+ */
+
+/** From this offset on the back-to-top button shows. */
+export const BACK_TO_TOP_OFFSET = 200;
+/** The scroll back to the top takes this long. */
+export const BACK_TO_TOP_DURATION_MS = 200;
+/** Where the refresh spinner settles below the list's top edge. */
+export const REFRESH_DISPLACEMENT = 15;
+
+export type Curve = (t: number) => number;
+
+/** One coordinate of a cubic Bézier from 0 to 1 with control values a and b, at parameter s. */
+function bezierCoordinate(a: number, b: number, s: number): number {
+  return 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s * s * s;
+}
+
+/** A cubic Bézier timing curve from (0, 0) to (1, 1), as CSS defines them. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const coordinate = bezierCoordinate;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // The curve's x grows with its parameter, so halving finds the parameter for time t.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (coordinate(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return coordinate(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/** The CSS "ease" curve. */
+export const ease: Curve = cubicBezier(0.25, 0.1, 0.25, 1);
+
+/** What a scroll controller reads and moves: a scrolling element, or a stand-in in tests. */
+export interface ScrollPosition {
+  scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+const nextFrame: (cb: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (cb) => requestAnimationFrame(() => cb())
+    : (cb) => setTimeout(cb, 16);
+
+/**
+ * A list's position: its offset and largest offset, listeners called after every change of the
+ * offset, and moves to an offset. The list it is given to attaches its scrolling element.
+ */
+export class ScrollController {
+  private position: ScrollPosition | null = null;
+  private readonly listeners = new Set<() => void>();
+  private animation = 0;
+  private disposed = false;
+
+  /** Whether a list is attached. */
+  get hasClients(): boolean {
+    return this.position !== null;
+  }
+
+  /** The offset in logical pixels, 0 at the top. */
+  get offset(): number {
+    return this.position?.scrollTop ?? 0;
+  }
+
+  /** The largest offset the list allows. */
+  get maxScrollExtent(): number {
+    const p = this.position;
+    return p ? Math.max(0, p.scrollHeight - p.clientHeight) : 0;
+  }
+
+  /**
+   * The offset is at the largest one the list allows. Browsers round the content's height to
+   * whole pixels while the offset itself may be fractional (on screens of fractional pixel
+   * ratio), so the two are compared to within a pixel.
+   */
+  get atMaxScrollExtent(): boolean {
+    return this.hasClients && Math.abs(this.maxScrollExtent - this.offset) < 1;
+  }
+
+  addListener(listener: () => void): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Called by the list after every change of its offset. */
+  notifyListeners(): void {
+    for (const listener of Array.from(this.listeners)) listener();
+  }
+
+  jumpTo(offset: number): void {
+    this.animation++;
+    if (this.position) this.position.scrollTop = offset;
+  }
+
+  /**
+   * Moves to `offset` over `duration` milliseconds along `curve`. Resolves when it arrives, or
+   * when a touch, another move or `dispose` cuts it short.
+   */
+  animateTo(offset: number, { duration, curve }: { duration: number; curve: Curve }): Promise<void> {
+    const id = ++this.animation;
+    const position = this.position;
+    if (!position) return Promise.resolve();
+    const from = position.scrollTop;
+    const start = performance.now();
+    return new Promise((resolve) => {
+      const step = () => {
+        if (id !== this.animation || this.position !== position) return resolve();
+        const t = duration <= 0 ? 1 : Math.min(1, (performance.now() - start) / duration);
+        position.scrollTop = t >= 1 ? offset : from + (offset - from) * curve(t);
+        if (t >= 1) resolve();
+        else nextFrame(step);
+      };
+      nextFrame(step);
+    });
+  }
+
+  /** A finger or wheel took the list over: a running move stops. */
+  stopAnimation(): void {
+    this.animation++;
+  }
+
+  /** @internal the list's element, or a stand-in */
+  attach(position: ScrollPosition): void {
+    this.position = position;
+  }
+
+  /** @internal */
+  detach(position: ScrollPosition): void {
+    if (this.position === position) {
+      this.position = null;
+      this.animation++;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.animation++;
+    this.listeners.clear();
+    this.position = null;
+  }
+}
+
+export interface PagedScrollHooks {
+  /** Asks for the next page; called when the offset reaches the largest one. */
+  onEnd?: () => void;
+  /** The back-to-top flag and the state update that changes it; absent for lists without one. */
+  backToTop?: { get(): boolean; set(shown: boolean): void };
+}
+
+/**
+ * The paged list's scroll listener: first the end trigger, then the back-to-top flag (shown from
+ * offset 200, changed only when it differs, each change one state update). Add the result to the
+ * list's controller.
+ */
+export function pagedScrollListener(controller: ScrollController, hooks: PagedScrollHooks): () => void {
+  return () => {
+    if (controller.atMaxScrollExtent) hooks.onEnd?.();
+    const backToTop = hooks.backToTop;
+    if (!backToTop) return;
+    const offset = controller.offset;
+    if (offset < BACK_TO_TOP_OFFSET && backToTop.get()) backToTop.set(false);
+    else if (offset >= BACK_TO_TOP_OFFSET && !backToTop.get()) backToTop.set(true);
+  };
+}
+
+/** The back-to-top move: to offset 0 in 200 milliseconds along "ease". */
+export function scrollBackToTop(controller: ScrollController): Promise<void> {
+  return controller.animateTo(0, { duration: BACK_TO_TOP_DURATION_MS, curve: ease });
+}
+
+export interface BackToTopButtonProps {
+  onPressed: () => void;
+  /** The mini button (40 by 40) or the standard one (56 by 56). */
+  mini?: boolean;
+  backgroundColor?: string;
+  color?: string;
+}
+
+/** A floating action button with an upward arrow at the bottom right of its page. */
+export function BackToTopButton({
+  onPressed,
+  mini = true,
+  backgroundColor = '#ff5252',
+  color = '#ffffff',
+}: BackToTopButtonProps): ReactNode {
+  const size = mini ? 40 : 56;
+  return (
+    <button
+      type="button"
+      className="back-to-top"
+      aria-label="回到顶部"
+      onClick={onPressed}
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        zIndex: 2,
+        width: size,
+        height: size,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: backgroundColor,
+        color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        boxShadow:
+          '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
+      }}
+    >
+      <IonIcon icon={arrowUp} aria-hidden="true" style={{ fontSize: 24, width: 24, height: 24 }} />
+    </button>
+  );
+}
+
+/** How far (in logical pixels) the finger has to pull before a release refreshes. */
+const REFRESH_TRIGGER_PULL = 100;
+/** The pull moves the spinner at this share of the finger's way. */
+const PULL_RESISTANCE = 0.5;
+/** A finger has to move this far before the gesture counts as a pull or as something else. */
+const TOUCH_SLOP = 8;
+const SPINNER_DIAMETER = 40;
+const SPINNER_ACCENT = '#2196f3';
+
+type RefreshMode = 'idle' | 'drag' | 'refresh' | 'done';
+
+/** The round refresh spinner: an arc that fills as the pull grows, and turns while refreshing. */
+function RefreshSpinner({
+  mode,
+  pull,
+  displacement,
+}: {
+  mode: RefreshMode;
+  pull: number;
+  displacement: number;
+}): ReactNode {
+  if (mode === 'idle') return null;
+  const progress = Math.min(1, pull / REFRESH_TRIGGER_PULL);
+  // While dragging the spinner comes down from above the edge to its resting place.
+  const top =
+    mode === 'drag' ? -SPINNER_DIAMETER + (displacement + SPINNER_DIAMETER) * progress : displacement;
+  const r = 8;
+  const circumference = 2 * Math.PI * r;
+  const arc = mode === 'drag' ? circumference * 0.8 * progress : circumference * 0.3;
+  return (
+    <div
+      className="refresh-spinner"
+      data-mode={mode}
+      role="progressbar"
+      aria-label="刷新"
+      style={{
+        position: 'absolute',
+        top,
+        left: '50%',
+        zIndex: 3,
+        width: SPINNER_DIAMETER,
+        height: SPINNER_DIAMETER,
+        marginLeft: -SPINNER_DIAMETER / 2,
+        borderRadius: '50%',
+        background: '#ffffff',
+        boxShadow: '0 1px 3px rgba(0,0,0,.2), 0 1px 1px rgba(0,0,0,.14)',
+        pointerEvents: 'none',
+        transform: mode === 'done' ? 'scale(0)' : 'scale(1)',
+        transition: mode === 'done' ? 'transform 150ms ease-in' : undefined,
+        opacity: mode === 'drag' ? Math.max(0.3, progress) : 1,
+      }}
+    >
+      <svg
+        width={SPINNER_DIAMETER}
+        height={SPINNER_DIAMETER}
+        viewBox="0 0 40 40"
+        style={{ display: 'block' }}
+      >
+        <circle
+          cx={20}
+          cy={20}
+          r={r}
+          fill="none"
+          stroke={SPINNER_ACCENT}
+          strokeWidth={2.5}
+          strokeDasharray={`${arc} ${circumference}`}
+          transform={`rotate(${mode === 'drag' ? -90 + 270 * progress : 0} 20 20)`}
+        >
+          {mode === 'refresh' ? (
+            <animateTransform
+              attributeName="transform"
+              type="rotate"
+              from="0 20 20"
+              to="360 20 20"
+              dur="1s"
+              repeatCount="indefinite"
+            />
+          ) : null}
+        </circle>
+      </svg>
+    </div>
+  );
+}
+
+export interface PagedListViewProps {
+  controller: ScrollController;
+  itemCount: number;
+  /** Builds the item at an index; called only for items at or near the screen. */
+  itemBuilder: (index: number) => ReactNode;
+  /** Builds what follows the item at an index, for every item but the last. */
+  separatorBuilder?: (index: number) => ReactNode;
+  /** A first guess of an item's height (with its separator), until it has been measured. */
+  estimateSize?: (index: number) => number;
+  /**
+   * A key per item that stays with what the item shows (an end item keeps its key as rows are
+   * added before it), so a measured height is never taken for another item's.
+   */
+  itemKey?: (index: number) => string | number;
+  /** Called when a pull is released far enough; the spinner stays until the promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  /** Where the refresh spinner settles below the list's top edge. */
+  displacement?: number;
+  className?: string;
+}
+
+/**
+ * A list with separators under a pull-to-refresh indicator. Only the items at and near the
+ * screen are in the page, so a list of thousands of rows costs what a screenful does. The pull
+ * works whatever the list's length, also when it is shorter than the screen or empty.
+ */
+export function PagedListView({
+  controller,
+  itemCount,
+  itemBuilder,
+  separatorBuilder,
+  estimateSize = () => 120,
+  itemKey,
+  onRefresh,
+  displacement = REFRESH_DISPLACEMENT,
+  className,
+}: PagedListViewProps): ReactNode {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // The build has no React Compiler, so nothing memoises the virtualizer's functions.
+  // oxlint-disable-next-line react/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    getItemKey: itemKey,
+    overscan: 3,
+  });
+  const refresh = usePullToRefresh(scrollRef, controller, onRefresh);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    controller.attach(el);
+    const onScroll = () => controller.notifyListeners();
+    const stop = () => controller.stopAnimation();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('wheel', stop, { passive: true });
+    el.addEventListener('touchstart', stop, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('wheel', stop);
+      el.removeEventListener('touchstart', stop);
+      controller.detach(el);
+    };
+  }, [controller]);
+
+  return (
+    <div
+      className={'paged-list' + (className ? ' ' + className : '')}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      <div
+        ref={scrollRef}
+        className="paged-list-scroll"
+        style={{
+          width: '100%',
+          height: '100%',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          // The pull belongs to the refresh indicator, not to the browser's own overscroll.
+          overscrollBehaviorY: 'contain',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="paged-list-item"
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {itemBuilder(item.index)}
+              {separatorBuilder && item.index < itemCount - 1 ? separatorBuilder(item.index) : null}
+            </div>
+          ))}
+        </div>
+      </div>
+      <RefreshSpinner mode={refresh.mode} pull={refresh.pull} displacement={displacement} />
+    </div>
+  );
+}
+
+/**
+ * Follows a finger (or a pressed mouse) that pulls the list down from its top; a release past the
+ * trigger distance calls `onRefresh` and keeps the spinner turning until its promise settles.
+ */
+function usePullToRefresh(
+  scrollRef: { current: HTMLDivElement | null },
+  controller: ScrollController,
+  onRefresh: (() => Promise<unknown>) | undefined,
+): { mode: RefreshMode; pull: number } {
+  const [view, setView] = useState<{ mode: RefreshMode; pull: number }>({ mode: 'idle', pull: 0 });
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let startX = 0;
+    // Whether the gesture has moved far enough to be told a pull from anything else.
+    let decided = false;
+    let pull = 0;
+    let busy = false;
+    // The spinner is following the finger.
+    let dragging = false;
+    let mouseId: number | null = null;
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const begin = (x: number, y: number) => {
+      // Only a pull that starts at the top refreshes.
+      startY = !busy && el.scrollTop <= 0 ? y : null;
+      startX = x;
+      decided = false;
+      pull = 0;
+    };
+    const move = (x: number, y: number): boolean => {
+      if (startY === null) return false;
+      const dy = y - startY;
+      if (!decided) {
+        if (Math.hypot(x - startX, dy) < TOUCH_SLOP) return false;
+        // A sideways gesture (the carousel, the tabs) or an upward one is not a pull.
+        if (dy <= Math.abs(x - startX)) {
+          startY = null;
+          return false;
+        }
+        decided = true;
+      }
+      const distance = dy * PULL_RESISTANCE;
+      if (distance <= 0 || el.scrollTop > 0) {
+        if (dragging) setView({ mode: 'idle', pull: 0 });
+        dragging = false;
+        pull = 0;
+        if (el.scrollTop > 0) startY = null;
+        return false;
+      }
+      pull = distance;
+      dragging = true;
+      setView({ mode: 'drag', pull });
+      return true;
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      const armed = pull >= REFRESH_TRIGGER_PULL;
+      pull = 0;
+      const handler = latest.current;
+      if (!armed || !handler) {
+        if (dragging) setView({ mode: 'idle', pull: 0 });
+        dragging = false;
+        return;
+      }
+      dragging = false;
+      busy = true;
+      controller.stopAnimation();
+      setView({ mode: 'refresh', pull: 0 });
+      const finished = () => {
+        setView({ mode: 'done', pull: 0 });
+        settleTimer = setTimeout(() => {
+          busy = false;
+          setView({ mode: 'idle', pull: 0 });
+        }, 150);
+      };
+      let pending: Promise<unknown>;
+      try {
+        pending = Promise.resolve(handler());
+      } catch {
+        pending = Promise.resolve();
+      }
+      pending.then(finished, finished);
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (e.touches.length === 1 && touch) begin(touch.clientX, touch.clientY);
+      else startY = null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      // Claimed from the browser so it neither scrolls nor overscrolls while the spinner follows.
+      if (touch && move(touch.clientX, touch.clientY) && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      mouseId = e.pointerId;
+      begin(e.clientX, e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerId === mouseId) move(e.clientX, e.clientY);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerId !== mouseId) return;
+      mouseId = null;
+      end();
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    return () => {
+      clearTimeout(settleTimer);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+    };
+  }, [scrollRef, controller]);
+
+  return view;
+}
