@@ -217,6 +217,7 @@ export function ReaderActionBar(props: ReaderActionBarProps): ReactNode {
         rows={commentMaxLines}
         wrap={oneLine ? 'off' : 'soft'}
         enterKeyHint={oneLine ? 'done' : 'enter'}
+        style={{ paddingTop: oneLine ? 14 : 8, paddingBottom: oneLine ? 14 : 8 }}
         value={commentController.text}
         onFocus={() => commentFocus.focusChanged(true)}
         onBlur={() => commentFocus.focusChanged(false)}

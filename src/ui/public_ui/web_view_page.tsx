@@ -1,7 +1,7 @@
 /* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonIcon, IonPage, IonPopover, IonProgressBar } from '@ionic/react';
 import { ellipsisVertical, globe, search, shareSocial } from 'ionicons/icons';
-import { useCallback, useId, useRef, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AppBar, IconButton } from '../../base/app_bar';
 import { State, StatefulWidget } from '../../base/state';
@@ -162,31 +162,35 @@ export class WebViewPage extends StatefulWidget<WebViewPageProps> {
 
 /** The app bar's menu: "浏览器打开" and "分享", each with its icon at 22. */
 function ReaderMenu({ onSelected }: { onSelected: (value: string) => void }): ReactNode {
-  const trigger = 'reader-menu-' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  const popover = useRef<HTMLIonPopoverElement | null>(null);
+  // The tap that opened the menu, which places it; undefined while it is closed.
+  const [openedBy, setOpenedBy] = useState<Event | undefined>(undefined);
   const choose = (value: string) => {
-    void popover.current?.dismiss();
+    setOpenedBy(undefined);
     onSelected(value);
   };
   const item = (value: string, icon: string, label: string) => (
-    <button type="button" className="reader-menu-item" onClick={() => choose(value)}>
+    <button type="button" role="menuitem" className="reader-menu-item" onClick={() => choose(value)}>
       <IonIcon icon={icon} style={{ fontSize: 22, width: 22, height: 22 }} aria-hidden="true" />
       {label}
     </button>
   );
   return (
     <>
-      <button id={trigger} type="button" className="app-icon-button" aria-label="更多">
+      <button
+        type="button"
+        className="app-icon-button"
+        aria-label="更多"
+        onClick={(event) => setOpenedBy(event.nativeEvent)}
+      >
         <IonIcon icon={ellipsisVertical} style={{ fontSize: 24, width: 24, height: 24 }} aria-hidden="true" />
       </button>
       <IonPopover
-        ref={popover}
         className="reader-menu"
-        trigger={trigger}
-        triggerAction="click"
+        isOpen={openedBy !== undefined}
+        event={openedBy}
         side="bottom"
         alignment="end"
-        dismissOnSelect
+        onDidDismiss={() => setOpenedBy(undefined)}
       >
         <div role="menu">
           {item('browser', globe, '浏览器打开')}
