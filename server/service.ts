@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { ApiAnswer, ApiContext } from './api/context';
 import { API_ROUTES } from './api/routes';
-import { buildCatalog, type Catalog } from './content/catalog';
+import { buildCatalog, type Catalog, type CatalogOptions } from './content/catalog';
 import { FAULT_KINDS, FaultRegistry, faultKey, type Fault, type FaultKind } from './faults';
 import { parseCookies, parseQuery, rawHeaders, readBody, requestOrigin, send, sendJson } from './http_util';
 import { notFound, serveMedia } from './media/routes';
@@ -20,6 +20,8 @@ export type { LoggedPart, LoggedRequest } from './request_log';
 export interface LocalServiceOptions {
   /** 0 or absent: a free port. The service binds 127.0.0.1 only. */
   port?: number;
+  /** Larger sample content for the benchmarks. */
+  catalog?: CatalogOptions;
 }
 
 export interface LocalService {
@@ -166,7 +168,7 @@ function snapshot(state: ServiceState): unknown {
 }
 
 export async function createLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
-  const catalog = buildCatalog();
+  const catalog = buildCatalog(options.catalog);
   const state = new ServiceState();
   const faults = new FaultRegistry();
   const log = new RequestLog();

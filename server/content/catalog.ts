@@ -120,9 +120,17 @@ function feed(articles: Map<number, Article>, firstId: number, count: number, ch
   return ids;
 }
 
-export function buildCatalog(): Catalog {
+/** Sizes the benchmarks ask for; tests and `npm start` use the defaults. */
+export interface CatalogOptions {
+  /** Articles in the hot feed (default 85). */
+  hotCount?: number;
+  /** Grow the long article's body to at least this many kilobytes of HTML. */
+  longArticleKb?: number;
+}
+
+export function buildCatalog(options: CatalogOptions = {}): Catalog {
   const articles = new Map<number, Article>();
-  const hot = feed(articles, SAMPLE.hotFirstId, SAMPLE.hotCount, CHANNEL.hot);
+  const hot = feed(articles, SAMPLE.hotFirstId, options.hotCount ?? SAMPLE.hotCount, CHANNEL.hot);
   const leisure = feed(articles, SAMPLE.leisureFirstId, SAMPLE.leisureCount, CHANNEL.leisure);
 
   const special: [number, BodyKind, string][] = [
@@ -139,6 +147,9 @@ export function buildCatalog(): Catalog {
     if (body === 'long') {
       const r = new Random(id);
       a.paragraphs = Array.from({ length: 14 }, () => paragraph(r, r.int(4, 7)));
+      // A paragraph of 4–7 sentences is about 0.6 KB of HTML in UTF-8.
+      const wanted = Math.ceil(((options.longArticleKb ?? 0) * 1024) / 600);
+      while (a.paragraphs.length < wanted) a.paragraphs.push(paragraph(r, r.int(4, 7)));
     }
   }
 
