@@ -1,0 +1,207 @@
+/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
+import type { CSSProperties, ReactNode } from 'react';
+import { AppBar } from '../../base/app_bar';
+import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import type { BuildContext } from '../../base/state';
+import { ApiService } from '../../http/api_service';
+import type { HttpFailure } from '../../http/dio_manager';
+import type { BannerData, BannerModel } from '../../model/banner_model';
+import { ScreenUtil } from '../../util/screen_util';
+import { showToast } from '../../util/toast';
+import { ArticleRow, shareArticle } from '../hot/article_row';
+import {
+  BackToTopButton,
+  PagedListView,
+  REFRESH_DISPLACEMENT,
+  ScrollController,
+  pagedScrollListener,
+  scrollBackToTop,
+} from '../public_ui/paged_list';
+import { openArticle } from '../public_ui/reader_route';
+
+export const NO_MORE_DATA = '没有更多数据了';
+/** The gap between two slots of the list: 10 above and 10 below an empty box. */
+const GAP = 20;
+/** The space above the first row. */
+const FIRST_ROW_TOP = 20;
+/** The free space on either side of a row's picture. */
+const PICTURE_SIDE = 8;
+/** Material's standard floating button on a theme that sets no colours of its own. */
+const FAB_BACKGROUND = '#2196f3';
+const FAB_FOREGROUND = '#ffffff';
+
+const TITLE_STYLE: CSSProperties = { fontSize: 14, fontWeight: 700, color: '#3d4e5f' };
+
+export interface HotResultPageProps {
+  /** The search term, exactly as the search page passes it. */
+  keyword: string;
+}
+
+/** The articles the service finds for one search term, page by page. */
+export class HotResultPage extends BaseWidget<HotResultPageProps> {
+  getState(): HotResultPageState {
+    return new HotResultPageState();
+  }
+}
+
+export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
+  /** The articles found so far, in the order received; an empty entry draws nothing. */
+  articles: (BannerData | null)[] = [];
+  scrollController = new ScrollController();
+  /** The number of the page asked for last; the search counts its pages from 0. */
+  page = 0;
+  showBackToTop = false;
+
+  get wantKeepAlive(): boolean {
+    return false;
+  }
+
+  initState(): void {
+    super.initState();
+    this.showLoading();
+    void this._getData();
+    this.scrollController.addListener(
+      pagedScrollListener(this.scrollController, { onEnd: () => void this._getMore() }),
+    );
+    this.scrollController.addListener(
+      pagedScrollListener(this.scrollController, {
+        backToTop: {
+          get: () => this.showBackToTop,
+          set: (shown) =>
+            this.setState(() => {
+              this.showBackToTop = shown;
+            }),
+        },
+      }),
+    );
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.scrollController.dispose();
+  }
+
+  /** Asks for page 0; settles once the request is on its way, not when it is answered. */
+  async _getData(): Promise<void> {
+    this.page = 0;
+    void new ApiService().getSearchResult(
+      (model) => this.onFirstPage(model),
+      (error) => this.onFailure(error),
+      0,
+      this.widget.keyword,
+    );
+  }
+
+  /** Asks for the page after the last one asked for; settles like `_getData`. */
+  async _getMore(): Promise<void> {
+    this.page += 1;
+    void new ApiService().getSearchResult(
+      (model) => this.onFurtherPage(model),
+      (error) => this.onFailure(error),
+      this.page,
+      this.widget.keyword,
+    );
+  }
+
+  private onFirstPage(model: BannerModel | null): void {
+    if (model === null) return;
+    // The service's refusal of a search reads as "nothing found": no message.
+    if (model.errorCode !== 1) {
+      this.showEmpty();
+      return;
+    }
+    const data = model.data;
+    if (data === null) return;
+    if (data.length === 0) {
+      this.showEmpty();
+      return;
+    }
+    this.showContent();
+    this.setState(() => {
+      this.articles.length = 0;
+      this.articles.push(...data);
+    });
+  }
+
+  private onFurtherPage(model: BannerModel | null): void {
+    if (model === null) return;
+    if (model.errorCode !== 1) {
+      if (model.errorMsg !== null && model.errorMsg !== '') showToast(model.errorMsg);
+      return;
+    }
+    const data = model.data;
+    if (data === null) return;
+    if (data.length === 0) {
+      showToast(NO_MORE_DATA);
+      return;
+    }
+    this.showContent();
+    this.setState(() => {
+      this.articles.push(...data);
+    });
+  }
+
+  private onFailure(error: HttpFailure): void {
+    console.log(error.message);
+    this.showError();
+  }
+
+  getAppBar(): ReactNode {
+    return <AppBar title={this.widget.keyword} titleStyle={{ whiteSpace: 'pre' }} />;
+  }
+
+  onClickErrorWidget(): void {
+    this.showLoading();
+    void this._getData();
+  }
+
+  _renderRow(_context: BuildContext, index: number): ReactNode {
+    if (index >= this.articles.length) return <div className="search-result-end" />;
+    const article = this.articles[index] ?? null;
+    if (article === null) return null;
+    const scaler = ScreenUtil.getInstance();
+    const row = (
+      <ArticleRow
+        article={article}
+        read={null}
+        onTap={() => openArticle(article)}
+        onShare={() => shareArticle(article)}
+        titleStyle={TITLE_STYLE}
+        pictureWidth={scaler.setWidth(322) + 2 * PICTURE_SIDE}
+        pictureHeight={scaler.setHeight(209)}
+        picturePadding={PICTURE_SIDE}
+        spinnerSize={24}
+        spinnerStrokeWidth={2}
+      />
+    );
+    return index === 0 ? <div style={{ paddingTop: FIRST_ROW_TOP }}>{row}</div> : row;
+  }
+
+  getContentWidget(): ReactNode {
+    const rowHeight = ScreenUtil.getInstance().setHeight(209) + GAP;
+    return (
+      <div
+        className="search-result-page"
+        style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}
+      >
+        <PagedListView
+          controller={this.scrollController}
+          itemCount={this.articles.length + 1}
+          itemBuilder={(index) => this._renderRow(this, index)}
+          separatorBuilder={() => <div className="search-result-gap" style={{ height: GAP }} />}
+          estimateSize={(index) => (index === 0 ? rowHeight + FIRST_ROW_TOP : rowHeight)}
+          onRefresh={() => this._getData()}
+          displacement={REFRESH_DISPLACEMENT}
+        />
+        {this.showBackToTop ? (
+          <BackToTopButton
+            mini={false}
+            backgroundColor={FAB_BACKGROUND}
+            color={FAB_FOREGROUND}
+            onPressed={() => void scrollBackToTop(this.scrollController)}
+          />
+        ) : null}
+      </div>
+    );
+  }
+}
