@@ -60,8 +60,11 @@ export class ScrollController {
   initialScrollOffset = 0;
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
-  /** The browser reports the opening placement as a scroll; that one report is not passed on. */
-  private placing = false;
+  /**
+   * Where the view was placed on opening, until the next scroll report: the browser reports the
+   * placement as a scroll of its own, which is not a move of the user's.
+   */
+  private placedAt: number | null = null;
   /** Set while the opening place could not be reached yet (the content still growing). */
   private pendingPlace: number | null = null;
 
@@ -108,7 +111,7 @@ export class ScrollController {
     }
     const before = el.scrollTop;
     el.scrollTop = offset;
-    if (el.scrollTop !== before) this.placing = true;
+    if (el.scrollTop !== before) this.placedAt = el.scrollTop;
     // A picture above the place may not have its height yet; try again as pictures arrive.
     this.pendingPlace = el.scrollTop < offset - 0.5 ? offset : null;
   }
@@ -118,10 +121,10 @@ export class ScrollController {
   };
 
   private readonly onScroll = () => {
-    if (this.placing) {
-      this.placing = false;
+    const placedAt = this.placedAt;
+    this.placedAt = null;
+    if (placedAt !== null && this.element !== null && Math.abs(this.element.scrollTop - placedAt) < 0.5)
       return;
-    }
     // The user has moved the view: the opening place no longer matters.
     this.pendingPlace = null;
     for (const listener of Array.from(this.listeners)) listener();
@@ -190,6 +193,7 @@ function ReaderMenu({ onSelected }: { onSelected: (value: string) => void }): Re
         event={openedBy}
         side="bottom"
         alignment="end"
+        showBackdrop={false}
         onDidDismiss={() => setOpenedBy(undefined)}
       >
         <div role="menu">

@@ -1,0 +1,152 @@
+// The article body's HTML view: what survives sanitising, and where taps on links and images go.
+import { fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HtmlView, isOpenableAddress, sanitizeHtml } from '../../../src/ui/public_ui/html_view';
+
+declare global {
+  interface Window {
+    __moanInjected?: unknown;
+  }
+}
+
+const RUN = 'window.__moanInjected=1';
+
+const PAYLOADS: [string, string][] = [
+  ['a script element', `<script>${RUN}</script>`],
+  ['an image error handler', `<img src="x" onerror="${RUN}">`],
+  ['a click handler', `<p onclick="${RUN}">点我</p>`],
+  ['a javascript: link', `<a href="javascript:${RUN}">链接</a>`],
+  ['a javascript: link in mixed case with blanks', `<a href="  JaVaScRiPt:${RUN}">链接</a>`],
+  ['a javascript: link split by a tab entity', `<a href="java&#x09;script:${RUN}">链接</a>`],
+  ['an iframe', `<iframe src="https://evil.example.com/"></iframe>`],
+  ['an iframe with its own document', `<iframe srcdoc="<script>${RUN}</script>"></iframe>`],
+  ['an object', `<object data="https://evil.example.com/x.swf"></object>`],
+  ['an embed', `<embed src="https://evil.example.com/x.swf">`],
+  [
+    'a form with a script button',
+    `<form action="https://evil.example.com/"><input name="q"><button formaction="javascript:${RUN}">提交</button></form>`,
+  ],
+  ['a style sheet', `<style>body { display: none }</style>`],
+  ['a linked style sheet', `<link rel="stylesheet" href="https://evil.example.com/x.css">`],
+  ['a meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:${RUN}">`],
+  ['a base address', `<base href="https://evil.example.com/">`],
+  ['an SVG script', `<svg><script>${RUN}</script></svg>`],
+  ['an SVG load handler', `<svg onload="${RUN}"></svg>`],
+  ['an SVG javascript: link', `<svg><a xlink:href="javascript:${RUN}"><text>x</text></a></svg>`],
+  ['a toggle handler', `<details open ontoggle="${RUN}"><summary>x</summary></details>`],
+  ['a data: page link', `<a href="data:text/html,<script>${RUN}</script>">链接</a>`],
+  ['a mutation through math and style', `<math><mtext><table><mglyph><style><img src=x onerror="${RUN}">`],
+  ['a video error handler', `<video><source onerror="${RUN}"></video>`],
+];
+
+const FORBIDDEN_ELEMENTS =
+  'script, iframe, frame, object, embed, form, input, button, style, link, meta, base, textarea, select';
+
+/** Every way the rendered body could still run or load something of its own. */
+function dangers(root: Element): string[] {
+  const found: string[] = [];
+  for (const el of root.querySelectorAll(FORBIDDEN_ELEMENTS)) found.push(el.tagName.toLowerCase());
+  for (const el of root.querySelectorAll('*')) {
+    for (const attr of Array.from(el.attributes)) {
+      if (/^on/i.test(attr.name)) found.push(`${el.tagName.toLowerCase()}[${attr.name}]`);
+      if (
+        /(href|src|action|srcdoc|data)$/i.test(attr.name) &&
+        /^\s*(javascript|data:text\/html)/i.test(attr.value)
+      ) {
+        found.push(`${el.tagName.toLowerCase()}[${attr.name}=${attr.value}]`);
+      }
+    }
+  }
+  return found;
+}
+
+afterEach(() => {
+  delete window.__moanInjected;
+});
+
+describe('sanitising', () => {
+  it.each(PAYLOADS)('%s: nothing that runs survives', (_label, payload) => {
+    const { container } = render(
+      <HtmlView data={`<p>前文</p>${payload}<p>后文</p>`} onLinkTap={() => {}} onImageTap={() => {}} />,
+    );
+    const view = container.querySelector('.html-view')!;
+    expect(dangers(view)).toEqual([]);
+    expect(view.textContent).toContain('前文');
+    expect(window.__moanInjected).toBeUndefined();
+  });
+
+  it('keeps the article itself: paragraphs, headings, pictures, lists, tables, links', () => {
+    const article =
+      '<h2>一、十年</h2><p>正文<em>强调</em></p><img src="https://moan.example.com/a.svg" alt="图" width="640">' +
+      '<ol><li>一</li></ol><table><tr><td>格</td></tr></table><blockquote>引</blockquote>' +
+      '<a href="https://moan.example.com/about">关于</a>';
+    const clean = new DOMParser().parseFromString(sanitizeHtml(article), 'text/html').body;
+    for (const selector of [
+      'h2',
+      'p em',
+      'img[src="https://moan.example.com/a.svg"]',
+      'ol li',
+      'td',
+      'blockquote',
+    ]) {
+      expect(clean.querySelector(selector), selector).not.toBeNull();
+    }
+    expect(clean.querySelector('a')!.getAttribute('href')).toBe('https://moan.example.com/about');
+  });
+
+  it('drops attributes that would make a link open a window of its own', () => {
+    const clean = sanitizeHtml(
+      '<a href="https://a.example.com/" target="_blank" ping="https://t.example.com/">x</a>',
+    );
+    expect(clean).toBe('<a href="https://a.example.com/">x</a>');
+  });
+});
+
+describe('taps', () => {
+  function renderBody(html: string) {
+    const onLinkTap = vi.fn();
+    const onImageTap = vi.fn();
+    const { container } = render(<HtmlView data={html} onLinkTap={onLinkTap} onImageTap={onImageTap} />);
+    return { view: container.querySelector('.html-view')!, onLinkTap, onImageTap };
+  }
+
+  it.each([
+    ['https://moan.example.com/about', true],
+    ['http://moan.example.com/', true],
+    ['mailto:tougao@moan.example.com', true],
+    ['tel:+86-10-1234', true],
+    ['ftp://files.example.com/x', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['sms:10086', false],
+  ])('a link to %s is handed on: %s; the page itself never moves', (href, handed) => {
+    const { view, onLinkTap } = renderBody(`<p><a href="${href}">链接<b>粗</b></a></p>`);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    view.querySelector('b')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onLinkTap.mock.calls).toEqual(handed ? [[href]] : []);
+  });
+
+  it('an image tap gives its address; an image inside a link is a link tap', () => {
+    const { view, onLinkTap, onImageTap } = renderBody(
+      '<p><img id="a" src="https://moan.example.com/1.svg"></p>' +
+        '<a href="https://moan.example.com/p"><img id="b" src="https://moan.example.com/2.svg"></a>',
+    );
+    fireEvent.click(view.querySelector('#a')!);
+    fireEvent.click(view.querySelector('#b')!);
+    expect(onImageTap.mock.calls).toEqual([['https://moan.example.com/1.svg']]);
+    expect(onLinkTap.mock.calls).toEqual([['https://moan.example.com/p']]);
+  });
+
+  it('a middle click on a link is kept from opening a tab', () => {
+    const { view } = renderBody('<a href="https://moan.example.com/p">链接</a>');
+    const aux = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    view.querySelector('a')!.dispatchEvent(aux);
+    expect(aux.defaultPrevented).toBe(true);
+  });
+
+  it('relative addresses count as the page takes them', () => {
+    expect(isOpenableAddress('/index.php/welcome/aboutus')).toBe(true);
+    expect(isOpenableAddress('javascript:void(0)')).toBe(false);
+  });
+});
