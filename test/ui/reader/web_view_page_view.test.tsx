@@ -126,6 +126,9 @@ function bar(page: HTMLElement) {
   return within(page.querySelector<HTMLElement>('.reader-action-bar')!);
 }
 
+/** Stencil keeps the overlay's shown state on the element, outside its typed API. */
+type ShownModal = HTMLIonModalElement & { presented?: boolean };
+
 function requests(op: string) {
   return local.service.requests().filter((r) => r.op === op);
 }
@@ -255,7 +258,7 @@ describe('gates, share sheet and menu', () => {
     const page = await openReader();
     fireEvent.click(bar(page).getByRole('button', { name: '分享' }));
     const modal = await waitFor(() => {
-      const found = document.querySelector<HTMLIonModalElement>('ion-modal.share-sheet-modal');
+      const found = document.querySelector<ShownModal>('ion-modal.share-sheet-modal');
       expect(found?.presented).toBe(true);
       return found!;
     });
