@@ -182,7 +182,7 @@ export abstract class ArticleFeedState extends BaseWidgetState {
       <ArticleRow
         article={article}
         read={this.isLogin ? isReadBy(this.readIds, article.contentId) : null}
-        onTap={() => openArticle(article)}
+        onTap={() => void openArticle(article)}
         onShare={() => shareArticle(article)}
       />
     );

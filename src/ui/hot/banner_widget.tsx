@@ -70,7 +70,7 @@ export class BannerWidgetState extends State {
   onPageTap(index: number): void {
     const banner = this.banners[index];
     if (!banner || banner.imgPath === null) return;
-    openArticle(banner);
+    void openArticle(banner);
   }
 
   /** The function's result for every index of `list` and the element there, in index order. */
@@ -84,7 +84,7 @@ export class BannerWidgetState extends State {
     const imgPath = banner?.imgPath ?? null;
     if (imgPath === null) {
       return (
-        <div className="banner-page banner-placeholder">
+        <div className="banner-page banner-placeholder" data-index={index}>
           <img className="banner-page-picture" src={PLACEHOLDER_IMAGE} alt="" draggable={false} />
         </div>
       );
@@ -92,6 +92,7 @@ export class BannerWidgetState extends State {
     return (
       <div
         className="banner-page banner-page-tappable"
+        data-index={index}
         role="link"
         aria-label={banner?.title ?? undefined}
         onClick={() => this.onPageTap(index)}

@@ -128,7 +128,8 @@ function NetworkImageBox({
       style={{
         position: 'relative',
         overflow: 'hidden',
-        width: width === undefined ? '100%' : `min(100%, ${width}px)`,
+        width: '100%',
+        maxWidth: width,
         height: '100%',
         borderRadius,
         ...style,

@@ -1,0 +1,197 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  BackToTopButton,
+  PagedListView,
+  ScrollController,
+  ease,
+  pagedScrollListener,
+  scrollBackToTop,
+  type ScrollPosition,
+} from '../../../src/ui/public_ui/paged_list';
+import { layOutLists } from './feed_support';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A list position a test moves by hand; every move is reported like a scroll event. */
+function position(controller: ScrollController, scrollHeight: number, clientHeight = 800) {
+  let top = 0;
+  const p: ScrollPosition = {
+    get scrollTop() {
+      return top;
+    },
+    set scrollTop(v: number) {
+      top = Math.min(Math.max(0, v), Math.max(0, scrollHeight - clientHeight));
+      controller.notifyListeners();
+    },
+    scrollHeight,
+    clientHeight,
+  };
+  controller.attach(p);
+  return p;
+}
+
+describe('the paged-list scroll listener', () => {
+  it.each([
+    ['exactly the largest offset', 4200, 3400, true],
+    ['a fractional offset within rounding of it', 4200, 3399.6, true],
+    ['one pixel short of it', 4200, 3399, false],
+    ['a list shorter than the screen', 500, 0, true],
+  ])('asks for more at %s', (_name, content, offset, expected) => {
+    const controller = new ScrollController();
+    const p = position(controller, content);
+    const onEnd = vi.fn();
+    controller.addListener(pagedScrollListener(controller, { onEnd }));
+    p.scrollTop = offset;
+    expect(onEnd).toHaveBeenCalledTimes(expected ? 1 : 0);
+  });
+
+  it('shows the back-to-top button from offset 200, each change one update, after the end trigger', () => {
+    const controller = new ScrollController();
+    const p = position(controller, 5000);
+    let shown = false;
+    const calls: string[] = [];
+    controller.addListener(
+      pagedScrollListener(controller, {
+        onEnd: () => calls.push('end'),
+        backToTop: { get: () => shown, set: (v) => void calls.push(String((shown = v))) },
+      }),
+    );
+    for (const offset of [0, 199, 200, 250, 4200, 199.9, 0]) p.scrollTop = offset;
+    expect(calls).toEqual(['true', 'end', 'false']);
+  });
+
+  it('scrolls back to 0 in 200 ms along "ease", and a touch stops it', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance', 'setTimeout'] });
+    expect(ease(0.5)).toBeCloseTo(0.8024, 4);
+    const controller = new ScrollController();
+    const p = position(controller, 5000);
+    p.scrollTop = 1000;
+    const done = scrollBackToTop(controller);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(p.scrollTop).toBeGreaterThan(1000 * (1 - ease(0.6)));
+    expect(p.scrollTop).toBeLessThan(1000 * (1 - ease(0.4)));
+    await vi.advanceTimersByTimeAsync(120);
+    await done;
+    expect(p.scrollTop).toBe(0);
+
+    p.scrollTop = 1000;
+    const stopped = scrollBackToTop(controller);
+    await vi.advanceTimersByTimeAsync(50);
+    controller.stopAnimation();
+    const at = p.scrollTop;
+    await vi.advanceTimersByTimeAsync(300);
+    await stopped;
+    expect(p.scrollTop).toBe(at);
+  });
+});
+
+const scroller = (root: HTMLElement) => root.querySelector('.paged-list-scroll') as HTMLElement;
+const spinner = (root: HTMLElement) => root.querySelector('.refresh-spinner') as HTMLElement | null;
+const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+
+/** A finger from `from` to `to` in five moves, not yet lifted. */
+function pull(el: HTMLElement, from: [number, number], to: [number, number]) {
+  fireEvent.touchStart(el, touch(...from));
+  for (let i = 1; i <= 5; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / 5;
+    const y = from[1] + ((to[1] - from[1]) * i) / 5;
+    fireEvent.touchMove(el, touch(x, y));
+  }
+}
+
+describe('the pull-to-refresh list', () => {
+  it('builds only what a screen shows, however long the list', () => {
+    const restore = layOutLists(800, 100);
+    try {
+      const view = render(
+        <PagedListView
+          controller={new ScrollController()}
+          itemCount={5000}
+          itemBuilder={(i) => <p>row {i}</p>}
+        />,
+      );
+      const built = view.container.querySelectorAll('.paged-list-item').length;
+      expect(built).toBeGreaterThanOrEqual(8);
+      expect(built).toBeLessThan(20);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([0, 1, 40])('refreshes on a long pull from the top, with %i items', async (count) => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const view = render(
+      <PagedListView
+        controller={new ScrollController()}
+        itemCount={count}
+        itemBuilder={(i) => <p>row {i}</p>}
+        onRefresh={onRefresh}
+      />,
+    );
+    const el = scroller(view.container);
+    pull(el, [200, 100], [200, 400]);
+    expect(spinner(view.container)?.dataset.mode).toBe('drag');
+    fireEvent.touchEnd(el, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(spinner(view.container)?.dataset.mode).toBe('refresh');
+    expect(spinner(view.container)?.style.top).toBe('15px');
+    await act(async () => finish());
+    expect(spinner(view.container)?.dataset.mode).toBe('done');
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(spinner(view.container)).toBeNull();
+  });
+
+  it.each([
+    ['a short pull', [200, 100], [200, 250]],
+    ['a sideways swipe', [340, 300], [80, 330]],
+    ['an upward drag', [200, 400], [200, 100]],
+  ] as [string, [number, number], [number, number]][])('does not refresh on %s', (_name, from, to) => {
+    const onRefresh = vi.fn(async () => {});
+    const view = render(
+      <PagedListView
+        controller={new ScrollController()}
+        itemCount={3}
+        itemBuilder={(i) => <p>row {i}</p>}
+        onRefresh={onRefresh}
+      />,
+    );
+    pull(scroller(view.container), from, to);
+    fireEvent.touchEnd(scroller(view.container), { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(spinner(view.container)).toBeNull();
+  });
+
+  it('reports its scroll events to the controller', () => {
+    const controller = new ScrollController();
+    const listener = vi.fn();
+    controller.addListener(listener);
+    const view = render(
+      <PagedListView controller={controller} itemCount={3} itemBuilder={(i) => <p>row {i}</p>} />,
+    );
+    expect(controller.hasClients).toBe(true);
+    fireEvent.scroll(scroller(view.container));
+    expect(listener).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(controller.hasClients).toBe(false);
+  });
+});
+
+describe('the back-to-top button', () => {
+  it('is a mini red-accent button with an upward arrow', () => {
+    const onPressed = vi.fn();
+    render(<BackToTopButton onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: '回到顶部' });
+    expect([button.style.width, button.style.height, button.style.background]).toEqual([
+      '40px',
+      '40px',
+      'rgb(255, 82, 82)',
+    ]);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
