@@ -9,11 +9,22 @@ import { Curves, PageController, PageView } from './base/page_view';
 import { Scaffold, ScaffoldKey } from './base/scaffold';
 import { State, StatefulWidget } from './base/state';
 import { push, WillPopScope } from './common/navigator';
+import { config } from './config';
+import { ApiService } from './http/api_service';
 import { appProcess } from './platform/app';
+import { appBadge } from './platform/badge';
+import { appVersion } from './platform/app_version';
+import { getPreferences } from './platform/preferences';
+import { PUSH_EXTRA_KEY, pushService, type PushClient, type PushMessage } from './platform/push';
+import { platformName } from './platform/runtime';
 import { BookPage } from './ui/book/book_page';
 import { DrawerPage } from './ui/drawer/drawer_page';
 import { HotPage } from './ui/hot/hot_page';
 import { IdlePage } from './ui/idle/idle_page';
+import { BookViewPage } from './ui/public_ui/book_view_page';
+import { ProtocolDialog } from './ui/public_ui/protocol_dialog';
+import { ModalDialog, UpdateVersion, UpdateVersionDialog } from './ui/public_ui/update_dialog';
+import { WebViewPage } from './ui/public_ui/web_view_page';
 import { ReadPage } from './ui/read/read_page';
 import { SearchPage } from './ui/search/search';
 import { VPage } from './ui/video/v_page';
@@ -24,6 +35,73 @@ import { showToast } from './util/toast';
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_TOAST = '再按一次退出app';
 const SELECTED_COLOR = '#ff0000';
+/** The channel of the magazine's own articles, read in the in-issue reader. */
+export const MAGAZINE_ARTICLE_CHANNEL = 122;
+/** Where the acceptance of the user agreement is kept. */
+export const PROTOCOL_KEY = 'protocol';
+
+/**
+ * An integer written in decimal digits (sign and surrounding blanks allowed), or null for
+ * anything else, a number too large to be exact included.
+ */
+export function parseIntText(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function versionPart(parts: readonly string[], index: number, which: string): bigint {
+  const part = parts[index];
+  if (part === undefined) throw new RangeError(`${which} version has no part ${index + 1}`);
+  const trimmed = part.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new SyntaxError(`${which} version part "${part}" is not an integer`);
+  const value = BigInt(trimmed);
+  if (value < INT64_MIN || value > INT64_MAX)
+    throw new RangeError(`${which} version part "${part}" is too large`);
+  return value;
+}
+
+/**
+ * 1 when the service's version is newer than the installed one, 0 when they are equal, -1 when
+ * it is older. The first three parts are compared in order as integers; parts after the third do
+ * not count. Throws when either text has fewer than three parts or one of those is not an integer.
+ */
+export function compareVersion(server: string, installed: string): number {
+  const a = server.split('.');
+  const b = installed.split('.');
+  const parsed: [bigint, bigint][] = [];
+  // parsed in this order, so the first bad part is the one reported
+  for (let i = 0; i < 3; i++) parsed.push([versionPart(a, i, 'offered'), versionPart(b, i, 'installed')]);
+  for (const [x, y] of parsed) {
+    if (x !== y) return x > y ? 1 : -1;
+  }
+  return 0;
+}
+
+/** The text form of a push message, for the console. */
+function messageText(message: PushMessage): string {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return String(message);
+  }
+}
+
+/** The "newsid" of an extras text: JSON of an object whose "newsid" is a text; else null. */
+function newsIdOf(extra: string): string | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(extra);
+  } catch {
+    return null;
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
+  const newsid = (decoded as { newsid?: unknown }).newsid;
+  return typeof newsid === 'string' ? newsid : null;
+}
 
 function barIcon(src: string): ReactNode {
   return <img src={src} alt="" width={20} height={20} />;
@@ -64,8 +142,8 @@ export class AppState extends State {
   newsid = '';
   qktitle = '';
   imgPath = '';
-  /** The push service's client. */
-  pushClient: unknown = null;
+  /** The push service's client, the one of the process. */
+  pushClient: PushClient = pushService.get();
   /** The count shown on the app icon. */
   badgeCount = 0;
   /** The pushed article's channel. */
@@ -78,6 +156,14 @@ export class AppState extends State {
   protocolAccepted = false;
   /** Opens the drawer and tells whether it is open. */
   readonly scaffoldKey = new ScaffoldKey();
+
+  // The two dialogs of the start: at most one of them shows, and each at most once.
+  private updateDialogShown = false;
+  private protocolDialogShown = false;
+  private updateDialogClosed: (() => void) | null = null;
+  private protocolDialogClosed: (() => void) | null = null;
+  /** The load of the stored agreement flag, which the update check's decision waits for. */
+  private protocolLoad: Promise<void> | null = null;
 
   initState(): void {
     super.initState();
@@ -96,14 +182,226 @@ export class AppState extends State {
     super.dispose();
   }
 
-  /** Push notifications: set-up and the opening of pushed articles. */
-  async initPlatformState(): Promise<void> {}
+  /** Push notifications: the handlers, the service's set-up, the permission and the device's id. */
+  async initPlatformState(): Promise<void> {
+    const client = this.pushClient;
+    try {
+      client.setEventHandlers({
+        onReceiveNotification: (message) => this.onReceiveNotification(message),
+        onOpenNotification: (message) => this.onOpenNotification(message),
+        onReceiveMessage: async (message) => {
+          console.log('vellum onReceiveMessage: ' + messageText(message));
+          this.setState();
+        },
+        onReceiveNotificationAuthorization: async (message) => {
+          console.log('vellum onReceiveNotificationAuthorization: ' + messageText(message));
+          this.setState();
+        },
+      });
+    } catch {
+      // set-up goes on without the handlers
+    }
+    // The push service's own failures are nobody's to report.
+    client.setUp({ appKey: config.pushAppKey, production: true, debug: false }).catch(() => {});
+    client.requestNotificationPermission({ sound: true, alert: true, badge: true }).catch(() => {});
+    client.getRegistrationId().then(
+      (id) => {
+        console.log('vellum get registration id : ' + id);
+        this.setState();
+      },
+      () => {},
+    );
+    if (!this.mounted) return;
+    this.setState();
+  }
 
-  /** The update check at start. */
-  async _getNewVersionAPP(): Promise<void> {}
+  private setIconBadge(): void {
+    if (platformName() === 'android') void appBadge.get().set(this.badgeCount);
+  }
 
-  /** Whether the user agreement was accepted; shows it otherwise. */
-  async getProtocol(): Promise<void> {}
+  async onReceiveNotification(message: PushMessage): Promise<void> {
+    console.log('vellum onReceiveNotification: ' + messageText(message));
+    this.setState(() => {
+      this.badgeCount += 1;
+      this.setIconBadge();
+    });
+  }
+
+  /**
+   * A notification the user opened: one less on the icon, and its article opened. A message
+   * whose extras carry no text under the app's entry is not one of the app's, and changes nothing.
+   */
+  async onOpenNotification(message: PushMessage): Promise<void> {
+    console.log('vellum onOpenNotification: ' + messageText(message));
+    this.setState(() => {
+      const extras = message['extras'];
+      if (extras === null || typeof extras !== 'object') return;
+      const extra = (extras as Record<string, unknown>)[PUSH_EXTRA_KEY];
+      if (typeof extra !== 'string' || extra === '') return;
+      if (this.badgeCount > 0) this.badgeCount -= 1;
+      this.setIconBadge();
+      const newsid = newsIdOf(extra);
+      if (newsid === null) return;
+      this.newsid = newsid;
+      const title = message['title'];
+      this.title = typeof title === 'string' ? title : '';
+      const id = parseIntText(newsid);
+      if (id === null) return;
+      void this.getArticle(id);
+    });
+  }
+
+  /**
+   * Fetches a pushed article and opens it: the in-issue reader for the magazine's own articles,
+   * the article reader for all others. Only a good answer opens anything.
+   */
+  async getArticle(id: number): Promise<void> {
+    await new ApiService().getArticle((model) => {
+      const data = model?.data;
+      if (model?.errorCode !== 1 || data === null || data === undefined) return;
+      const channelId = parseIntText(data.channelId);
+      if (channelId === null) return;
+      let opened = false;
+      this.setState(() => {
+        this.txt = data.txt ?? '';
+        this.url = data.url ?? '';
+        this.qktitle = data.qktitle ?? '';
+        this.channelId = channelId;
+        this.muId = data.muId;
+        this.imgPath = '';
+        opened = true;
+      });
+      if (!opened) return;
+      const page =
+        this.channelId === MAGAZINE_ARTICLE_CHANNEL ? (
+          <BookViewPage
+            title={this.title}
+            issueId={this.muId ?? ''}
+            url={this.url}
+            txt={this.txt}
+            issueTitle={this.qktitle}
+            contentId={this.newsid}
+          />
+        ) : (
+          <WebViewPage
+            title={this.title}
+            url={this.url}
+            txt={this.txt}
+            contentId={this.newsid}
+            imgPath={this.imgPath}
+          />
+        );
+      void push(page);
+    }, id);
+  }
+
+  /** The update check at start: the update dialog, or else the user agreement while not accepted. */
+  async _getNewVersionAPP(): Promise<void> {
+    await new ApiService().getUpdateVersion((model) => {
+      if (model === null || model.errorCode !== 1) return;
+      this.setState(() => {
+        this.versionName = model.versionName;
+        this.appStoreUrl = model.appStoreUrl ?? '';
+        this.apkUrl = model.apkUrl ?? '';
+        this.content = model.content ?? '';
+        this._checkVersionCode();
+      });
+    });
+  }
+
+  _checkVersionCode(): void {
+    const offered = this.versionName;
+    void appVersion
+      .get()
+      .getVersionName()
+      .then(async (installed) => {
+        if (offered === null) throw new Error('the answer names no version');
+        const r = compareVersion(offered, installed);
+        if (r > 0) {
+          void this._updateVersionHandle();
+          return;
+        }
+        // the stored flag, once it has been read
+        await this.protocolLoad?.catch(() => {});
+        if (this.protocolAccepted !== true) void this._showProtocolDialog();
+      })
+      .catch((error: unknown) => console.log('version check: ' + String(error)));
+  }
+
+  /** Shows the update dialog; settles when it has gone. */
+  _updateVersionHandle(): Promise<void> {
+    return new Promise((resolve) => {
+      this.setState(() => {
+        this.updateDialogShown = true;
+        this.updateDialogClosed = resolve;
+      });
+    });
+  }
+
+  /** Reads whether the user agreement was accepted on this device. */
+  getProtocol(): Promise<void> {
+    const load = (async () => {
+      const store = await getPreferences();
+      const accepted = await store.getBool(PROTOCOL_KEY);
+      if (accepted === null) return;
+      this.setState(() => {
+        this.protocolAccepted = accepted;
+      });
+    })();
+    this.protocolLoad = load;
+    return load.catch((error: unknown) => console.log('protocol: ' + String(error)));
+  }
+
+  async saveProtocol(): Promise<void> {
+    const store = await getPreferences();
+    await store.setBool(PROTOCOL_KEY, true);
+  }
+
+  /** Shows the user agreement; settles when it has gone. */
+  _showProtocolDialog(): Promise<void> {
+    return new Promise((resolve) => {
+      this.setState(() => {
+        this.protocolDialogShown = true;
+        this.protocolDialogClosed = resolve;
+      });
+    });
+  }
+
+  private buildDialogs(): ReactNode {
+    return (
+      <>
+        <ModalDialog
+          isOpen={this.updateDialogShown}
+          className="update-dialog"
+          onDidDismiss={() =>
+            this.setState(() => {
+              this.updateDialogShown = false;
+              this.updateDialogClosed?.();
+              this.updateDialogClosed = null;
+            })
+          }
+        >
+          <UpdateVersionDialog
+            data={new UpdateVersion(this.appStoreUrl, this.apkUrl, this.versionName ?? '', this.content)}
+          />
+        </ModalDialog>
+        <ProtocolDialog
+          isOpen={this.protocolDialogShown}
+          onAccept={() => {
+            this.saveProtocol().catch((error: unknown) => console.log('protocol: ' + String(error)));
+          }}
+          onExit={() => void appProcess.get().exitApp()}
+          onDidDismiss={() =>
+            this.setState(() => {
+              this.protocolDialogShown = false;
+              this.protocolDialogClosed?.();
+              this.protocolDialogClosed = null;
+            })
+          }
+        />
+      </>
+    );
+  }
 
   /** Moves the page view to a tab; the tab reports itself through `onPageChanged`. */
   _onItemTapped(index: number): void {
@@ -210,6 +508,7 @@ export class AppState extends State {
             />
           }
         />
+        {this.buildDialogs()}
       </WillPopScope>
     );
   }
