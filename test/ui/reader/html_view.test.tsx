@@ -102,14 +102,14 @@ describe('sanitising', () => {
   });
 });
 
-describe('taps', () => {
-  function renderBody(html: string) {
-    const onLinkTap = vi.fn();
-    const onImageTap = vi.fn();
-    const { container } = render(<HtmlView data={html} onLinkTap={onLinkTap} onImageTap={onImageTap} />);
-    return { view: container.querySelector('.html-view')!, onLinkTap, onImageTap };
-  }
+function renderBody(html: string) {
+  const onLinkTap = vi.fn();
+  const onImageTap = vi.fn();
+  const { container } = render(<HtmlView data={html} onLinkTap={onLinkTap} onImageTap={onImageTap} />);
+  return { view: container.querySelector('.html-view')!, onLinkTap, onImageTap };
+}
 
+describe('taps', () => {
   it.each([
     ['https://moan.example.com/about', true],
     ['http://moan.example.com/', true],
