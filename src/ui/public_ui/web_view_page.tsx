@@ -640,7 +640,9 @@ export class WebViewPageState extends State<WebViewPageProps> {
           title={this.widget.title}
           centerTitle
           elevation={0}
-          titleStyle={{ fontSize: 17, fontWeight: 'bold' }}
+          // The actions take 40 more than the back arrow: the same on the left keeps the title
+          // centred on the bar rather than between its neighbours.
+          titleStyle={{ fontSize: 17, fontWeight: 'bold', paddingLeft: 56, paddingRight: 16 }}
           actions={
             <>
               <IconButton icon={search} label="搜索" onClick={() => this.openSearch()} />
