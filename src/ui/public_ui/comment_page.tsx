@@ -179,7 +179,14 @@ export class CommentPageState extends State<CommentPageProps> {
         <AppBar title={COMMENT_PAGE_TITLE} centerTitle />
         <div
           className="comment-page-body"
-          style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#ffffff' }}
+          style={{
+            position: 'relative',
+            // The empty view stays under the app bar's shadow.
+            isolation: 'isolate',
+            flex: '1 1 auto',
+            minHeight: 0,
+            background: '#ffffff',
+          }}
         >
           <PagedListView
             controller={this.scrollController}

@@ -9,7 +9,7 @@ const AVATAR_SIZE = 40;
 /** One comment: the avatar on the left, the comment's text over as many lines as it needs. */
 export function CommentRow({ comment }: { comment: CommentData }): ReactNode {
   return (
-    <div className="comment-row" style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div className="comment-row" style={{ display: 'flex', alignItems: 'center' }}>
       <img
         className="comment-avatar"
         src={COMMENT_AVATAR}

@@ -18,6 +18,7 @@ import {
   scrollBackToTop,
 } from '../public_ui/paged_list';
 import { openArticle } from '../public_ui/reader_route';
+import './hot_search_result.css';
 
 export const NO_MORE_DATA = '没有更多数据了';
 /** The gap between two slots of the list: 10 above and 10 below an empty box. */
@@ -177,6 +178,15 @@ export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
     return index === 0 ? <div style={{ paddingTop: FIRST_ROW_TOP }}>{row}</div> : row;
   }
 
+  /**
+   * One slot per result and an empty one that ends the list. Before the first result there is no
+   * slot at all: an empty first slot that later becomes a row would, once measured, make the list
+   * scroll down by that row's height as if something above the top had grown.
+   */
+  get itemCount(): number {
+    return this.articles.length === 0 ? 0 : this.articles.length + 1;
+  }
+
   getContentWidget(): ReactNode {
     const rowHeight = ScreenUtil.getInstance().setHeight(209) + GAP;
     return (
@@ -186,7 +196,7 @@ export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
       >
         <PagedListView
           controller={this.scrollController}
-          itemCount={this.articles.length + 1}
+          itemCount={this.itemCount}
           itemBuilder={(index) => this._renderRow(this, index)}
           separatorBuilder={() => <div className="search-result-gap" style={{ height: GAP }} />}
           estimateSize={(index) => (index === 0 ? rowHeight + FIRST_ROW_TOP : rowHeight)}

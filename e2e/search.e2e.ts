@@ -1,0 +1,77 @@
+// Search as users get it: a term typed into the search page from the home screen's search box,
+// its results, an article opened from them and closed again, in the production build against
+// the local service.
+import { expect, test, type Page } from '@playwright/test';
+
+const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+
+async function searchRequests(): Promise<string[]> {
+  const reply = await fetch(`${service}/__test/requests?op=search_result`);
+  const { requests } = (await reply.json()) as { requests: { query: string | null }[] };
+  return requests.map((entry) => entry.query ?? '');
+}
+
+async function openHome(page: Page) {
+  await fetch(`${service}/__test/reset`, { method: 'POST' });
+  await page.goto('/');
+  await expect(page.locator('.scaffold-main > .app-bar .app-bar-title')).toHaveText('热点', {
+    timeout: 5000,
+  });
+}
+
+test('a term searched from the home screen; an opened result closes back onto the same rows', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.locator('.home-search-button').click();
+  const search = page.locator('.search-page');
+  const field = search.locator('input.search-field');
+  await expect(field).toBeFocused();
+  await field.fill('小事');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'artifacts/screens/search_typed.png' });
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+
+  const results = page.locator('.base-page', { has: page.locator('.search-result-page') });
+  await expect(results.locator('.app-bar-title')).toHaveText('小事');
+  const rows = results.locator('.article-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(results.locator('.base-overlay')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'artifacts/screens/search_results.png' });
+
+  // The first page opens at the top of the list.
+  const scroller = results.locator('.paged-list-scroll');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  // The end of the first page brings page 1; then up to a place past the back-to-top threshold.
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(searchRequests).toEqual(['page=0', 'page=1']);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(1000);
+  await scroller.evaluate((el) => el.scrollTo({ top: 700 }));
+  await expect(results.getByRole('button', { name: '回到顶部' })).toBeVisible();
+  const titlesBefore = await rows.locator('.article-row-title').allTextContents();
+  const asked = await searchRequests();
+
+  const picked = rows.nth(4);
+  const pickedTitle = (await picked.locator('.article-row-title').textContent()) ?? '';
+  await picked.locator('.article-row-title').click();
+  const reader = page.locator('.web-view-page');
+  await expect(reader.locator('.web-view-heading')).toHaveText(pickedTitle);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(reader).toHaveCount(0);
+
+  await expect(results).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(700);
+  expect(await rows.locator('.article-row-title').allTextContents()).toEqual(titlesBefore);
+  await expect(results.getByRole('button', { name: '回到顶部' })).toBeVisible();
+  expect(await searchRequests()).toEqual(asked);
+
+  // Back on the search page: the term is still in the field and now the last chip.
+  await results.getByRole('button', { name: '返回' }).click();
+  await expect(results).toHaveCount(0);
+  await expect(field).toHaveValue('小事');
+  await expect(search.locator('.search-chip').last()).toHaveText('小事');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'artifacts/screens/search_history.png' });
+});
