@@ -1,8 +1,20 @@
 import { defineConfig } from '@playwright/test';
+import { encodePreference } from '../src/platform/preferences/kinded_store';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The journeys start as a returning user who accepted the user agreement: the preference store's
+// browser side keeps "protocol" in localStorage under the plugin's group prefix.
+const agreementAccepted = {
+  cookies: [],
+  origins: [
+    {
+      origin: `http://127.0.0.1:${appPort}`,
+      localStorage: [{ name: 'CapacitorStorage.protocol', value: encodePreference('bool', true) }],
+    },
+  ],
+};
 
 export default defineConfig({
   testDir: '.',
@@ -15,6 +27,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
+    storageState: agreementAccepted,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,

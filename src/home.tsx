@@ -21,10 +21,8 @@ import { BookPage } from './ui/book/book_page';
 import { DrawerPage } from './ui/drawer/drawer_page';
 import { HotPage } from './ui/hot/hot_page';
 import { IdlePage } from './ui/idle/idle_page';
-import { BookViewPage } from './ui/public_ui/book_view_page';
 import { ProtocolDialog } from './ui/public_ui/protocol_dialog';
 import { ModalDialog, UpdateVersion, UpdateVersionDialog } from './ui/public_ui/update_dialog';
-import { WebViewPage } from './ui/public_ui/web_view_page';
 import { ReadPage } from './ui/read/read_page';
 import { SearchPage } from './ui/search/search';
 import { VPage } from './ui/video/v_page';
@@ -256,12 +254,12 @@ export class AppState extends State {
    * the article reader for all others. Only a good answer opens anything.
    */
   async getArticle(id: number): Promise<void> {
+    let opening: Promise<void> | null = null;
     await new ApiService().getArticle((model) => {
       const data = model?.data;
       if (model?.errorCode !== 1 || data === null || data === undefined) return;
       const channelId = parseIntText(data.channelId);
       if (channelId === null) return;
-      let opened = false;
       this.setState(() => {
         this.txt = data.txt ?? '';
         this.url = data.url ?? '';
@@ -269,30 +267,38 @@ export class AppState extends State {
         this.channelId = channelId;
         this.muId = data.muId;
         this.imgPath = '';
-        opened = true;
+        opening = this.openPushedArticle();
       });
-      if (!opened) return;
-      const page =
-        this.channelId === MAGAZINE_ARTICLE_CHANNEL ? (
-          <BookViewPage
-            title={this.title}
-            issueId={this.muId ?? ''}
-            url={this.url}
-            txt={this.txt}
-            issueTitle={this.qktitle}
-            contentId={this.newsid}
-          />
-        ) : (
-          <WebViewPage
-            title={this.title}
-            url={this.url}
-            txt={this.txt}
-            contentId={this.newsid}
-            imgPath={this.imgPath}
-          />
-        );
-      void push(page);
     }, id);
+    await opening;
+  }
+
+  /** The readers are fetched when first opened: through the sign-in page they reach this screen. */
+  private async openPushedArticle(): Promise<void> {
+    if (this.channelId === MAGAZINE_ARTICLE_CHANNEL) {
+      const { BookViewPage } = await import('./ui/public_ui/book_view_page');
+      void push(
+        <BookViewPage
+          title={this.title}
+          issueId={this.muId ?? ''}
+          url={this.url}
+          txt={this.txt}
+          issueTitle={this.qktitle}
+          contentId={this.newsid}
+        />,
+      );
+    } else {
+      const { WebViewPage } = await import('./ui/public_ui/web_view_page');
+      void push(
+        <WebViewPage
+          title={this.title}
+          url={this.url}
+          txt={this.txt}
+          contentId={this.newsid}
+          imgPath={this.imgPath}
+        />,
+      );
+    }
   }
 
   /** The update check at start: the update dialog, or else the user agreement while not accepted. */

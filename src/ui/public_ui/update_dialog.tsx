@@ -15,6 +15,7 @@ export const updateChannelName = config.channelPrefix + '/update_version';
 export const UPDATE_TITLE = '升级到新版本';
 export const UPDATE_LATER = '暂不升级';
 export const SETTINGS_MESSAGE = '需要打开存储权限';
+export const UPDATE_HEADER_IMAGE = 'images/ic_update_bg.png';
 /** Ionic's own place for overlays among the back-button handlers. */
 const OVERLAY_BACK_BUTTON_PRIORITY = 100;
 
@@ -224,7 +225,7 @@ export class UpdateVersionDialogState extends State<UpdateVersionDialogProps> {
     return (
       <>
         <UpdateCard>
-          <img className="update-header" src="images/ic_update_bg.png" alt="" />
+          <div className="update-header" style={{ backgroundImage: `url("${UPDATE_HEADER_IMAGE}")` }} />
           <div className="update-title">{UPDATE_TITLE}</div>
           <div className="update-version">{versionName}</div>
           <div className="update-content">{content}</div>

@@ -122,7 +122,9 @@ describe('the main button label', () => {
   });
 
   it('shows the card: the header, title, version, notes, the main button and the way out', () => {
-    expect(document.querySelector('.update-header')).toHaveAttribute('src', 'images/ic_update_bg.png');
+    expect(document.querySelector<HTMLElement>('.update-header')!.style.backgroundImage).toBe(
+      'url("images/ic_update_bg.png")',
+    );
     expect(screen.getByText('1.1.0')).toBeInTheDocument();
     expect(screen.getByText('修复了已知问题')).toBeInTheDocument();
     expect(mainButton()).toHaveTextContent('立即升级');
