@@ -96,6 +96,31 @@ test('the hot feed: carousel and rows, further pages at the end, back to top, a 
   await touch('touchEnd');
   await expect.poll(async () => (await pagesAsked(161)).slice(before)).toEqual(['cid=161&&page=1']);
   await expect(page.locator('.refresh-spinner')).toHaveCount(0);
+  // Page 1 again replaces the six pages: the list is short once more.
+  await expect.poll(() => hot.evaluate((el) => el.scrollHeight)).toBeLessThan(2500);
+
+  // A failed further page lays the error overlay over everything, the button too; reload.
+  await fetch(`${service}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op: 'getArticleList', kind: 'status', times: 1 }),
+  });
+  await scrollTo(page, 0, 'end');
+  await expect(page.getByText('网络请求失败，请检查您的网络')).toBeVisible();
+  const centre = (await page.getByRole('button', { name: '回到顶部' }).boundingBox())!;
+  const topmost = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.back-to-top') ?? null,
+    [centre.x + 20, centre.y + 20],
+  );
+  expect(topmost).toBeNull();
+  await shot(page, 'feeds-hot-error.png');
+  const asked = (await pagesAsked(161)).length;
+  await page.getByText('重新加载').click();
+  await expect(page.getByText('网络请求失败，请检查您的网络')).toHaveCount(0);
+  expect((await pagesAsked(161))[asked]).toBe('cid=161&&page=1');
+  await expect(
+    hot.getByText(FIRST_HOT, { exact: true }).or(hot.locator('.article-row').first()).first(),
+  ).toBeVisible();
 });
 
 test('the leisure tab keeps its own list, and each feed keeps its place while the other shows', async ({

@@ -207,7 +207,14 @@ export abstract class ArticleFeedState extends BaseWidgetState {
     return (
       <div
         className="feed-page"
-        style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}
+        // Its own stacking context, so the frame's overlays cover the back-to-top button too.
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          background: '#ffffff',
+          isolation: 'isolate',
+        }}
       >
         <PagedListView
           controller={this.scrollController}

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import { arrowUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -355,6 +355,10 @@ export function PagedListView({
   className,
 }: PagedListViewProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  // The offset the list moved itself to, to keep its place while rows above the screen get
+  // their measured heights. Such a move is no scroll of the user's: listeners are not told, so
+  // it can neither ask for another page nor show or hide the back-to-top button.
+  const correction = useRef<number | null>(null);
   // The build has no React Compiler, so nothing memoises the virtualizer's functions.
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
@@ -363,6 +367,12 @@ export function PagedListView({
     estimateSize,
     getItemKey: itemKey,
     overscan: 3,
+    scrollToFn: (offset, options, instance) => {
+      const el = scrollRef.current;
+      const target = offset + (options.adjustments ?? 0);
+      if (el && Math.abs(el.scrollTop - target) >= 0.5) correction.current = target;
+      elementScroll(offset, options, instance);
+    },
   });
   const refresh = usePullToRefresh(scrollRef, controller, onRefresh);
 
@@ -370,7 +380,22 @@ export function PagedListView({
     const el = scrollRef.current;
     if (!el) return;
     controller.attach(el);
-    const onScroll = () => controller.notifyListeners();
+    let lastTop = el.scrollTop;
+    let lastHeight = el.scrollHeight;
+    const onScroll = () => {
+      const top = el.scrollTop;
+      const height = el.scrollHeight;
+      // The content got shorter under a list scrolled to its end, and the browser pulled the
+      // offset back with it: the user did not scroll.
+      const clamped = height < lastHeight && top < lastTop && Math.abs(height - el.clientHeight - top) < 1;
+      lastTop = top;
+      lastHeight = height;
+      const expected = correction.current;
+      correction.current = null;
+      if (expected !== null && Math.abs(top - expected) < 1) return;
+      if (clamped) return;
+      controller.notifyListeners();
+    };
     const stop = () => controller.stopAnimation();
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('wheel', stop, { passive: true });
@@ -386,7 +411,14 @@ export function PagedListView({
   return (
     <div
       className={'paged-list' + (className ? ' ' + className : '')}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      // Its own stacking context: the spinner stays under whatever its page lays over the list.
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
     >
       <div
         ref={scrollRef}

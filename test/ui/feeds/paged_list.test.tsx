@@ -166,7 +166,7 @@ describe('the pull-to-refresh list', () => {
     expect(spinner(view.container)).toBeNull();
   });
 
-  it('reports its scroll events to the controller', () => {
+  it('reports scrolls to the controller, but not the offset the browser pulls back as the content shrinks', () => {
     const controller = new ScrollController();
     const listener = vi.fn();
     controller.addListener(listener);
@@ -174,8 +174,22 @@ describe('the pull-to-refresh list', () => {
       <PagedListView controller={controller} itemCount={3} itemBuilder={(i) => <p>row {i}</p>} />,
     );
     expect(controller.hasClients).toBe(true);
-    fireEvent.scroll(scroller(view.container));
+    const el = scroller(view.container);
+    const sizes = { top: 0, height: 2000 };
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => sizes.top });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => sizes.height });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 800 });
+    const scrollEvent = (top: number, height: number) => {
+      Object.assign(sizes, { top, height });
+      fireEvent.scroll(el);
+    };
+    scrollEvent(1200, 2000);
     expect(listener).toHaveBeenCalledTimes(1);
+    // A row at the end measured a pixel shorter: the browser moves the offset, the user did not.
+    scrollEvent(1199, 1999);
+    expect(listener).toHaveBeenCalledTimes(1);
+    scrollEvent(900, 1999);
+    expect(listener).toHaveBeenCalledTimes(2);
     view.unmount();
     expect(controller.hasClients).toBe(false);
   });
