@@ -105,7 +105,7 @@ test('a swipe over the tabs never changes the tab', async ({ page }) => {
 test('the search box opens the search page, and its back arrow returns home', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: '搜索' }).click();
-  const searchTitle = page.locator('.app-bar-title:visible', { hasText: '搜索' });
+  const searchTitle = page.locator('.search-page input.search-field:visible');
   await expect(searchTitle).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'artifacts/screens/search.png' });

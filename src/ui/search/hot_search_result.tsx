@@ -18,7 +18,6 @@ import {
   scrollBackToTop,
 } from '../public_ui/paged_list';
 import { openArticle } from '../public_ui/reader_route';
-import './hot_search_result.css';
 
 export const NO_MORE_DATA = '没有更多数据了';
 /** The gap between two slots of the list: 10 above and 10 below an empty box. */
