@@ -91,8 +91,10 @@ describe('the home screen tabs', () => {
     const button = screen.getByRole('button', { name: '在线阅读' });
     expect(button.querySelector('img')).toHaveAttribute('src', 'images/read.png');
     act(() => button.click());
-    await waitFor(() => expect(title()).toBe('在线阅读'));
-    expect(tab('在线阅读')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => {
+      expect(title()).toBe('在线阅读');
+      expect(tab('在线阅读')).toHaveAttribute('aria-selected', 'true');
+    });
     expect(button.querySelector('img')).toHaveAttribute('src', 'images/read.png');
   });
 
