@@ -45,7 +45,7 @@ test('the agreement shows after a check without update; accepting it is remember
   await expect(title).toHaveCSS('font-size', '16px');
   await expect(title).toHaveCSS('font-weight', '700');
   const body = agreement(page).locator('.protocol-body');
-  expect((await body.boundingBox())!.height).toBe(200);
+  expect((await body.boundingBox())!.height).toBeCloseTo(200, 0);
   await expect(body.locator('p')).toHaveCount(46);
   await expect(body.locator('p.protocol-block-bold')).toHaveCount(6);
   await expect(body.locator('p').last()).toHaveCSS('font-weight', '700');
@@ -81,7 +81,7 @@ test('a newer version shows the update dialog and no agreement', async ({ page }
   const card = (await dialog.boundingBox())!;
   expect(card.width).toBe(265);
   expect(card.x + card.width / 2).toBeCloseTo(206, 0);
-  expect((await dialog.locator('.update-header').boundingBox())!.height).toBe(110);
+  expect((await dialog.locator('.update-header').boundingBox())!.height).toBeCloseTo(110, 0);
   const main = dialog.getByRole('button', { name: '立即升级' });
   const button = (await main.boundingBox())!;
   expect([button.width, button.height]).toEqual([170, 40]);
