@@ -1,0 +1,245 @@
+// Measures the feed and reader budgets in Chromium at a phone viewport with 4× CPU throttling,
+// against a local service holding a 1000-row hot feed and a 200 KB article. Prints, gates nothing.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, type Page } from 'playwright-core';
+import { encodePreference } from '../src/platform/preferences/kinded_store';
+
+const FEED_ROWS = Number(process.env.BENCH_FEED_ROWS ?? 1000);
+const ARTICLE_KB = 200;
+const LONG_ARTICLE_ID = '10001';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForUrl(url: string, timeoutMs = 30_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('no answer from ' + url);
+}
+
+const children: ChildProcess[] = [];
+function start(cmd: string, args: string[], env: NodeJS.ProcessEnv): void {
+  children.push(spawn(cmd, args, { stdio: 'ignore', env }));
+}
+function stopAll(): void {
+  for (const child of children) child.kill('SIGTERM');
+}
+
+async function scrollFeedToRows(page: Page, rows: number): Promise<number> {
+  // Each end-of-list scroll asks for one more page; the feed grows until it holds `rows` rows.
+  for (let i = 0; i < rows; i++) {
+    const count = await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('.feed-page .paged-list-scroll');
+      if (!el) return 0;
+      el.scrollTop = el.scrollHeight;
+      const last = [...el.querySelectorAll<HTMLElement>('.paged-list-item')].map((n) =>
+        Number(n.dataset.index),
+      );
+      return Math.max(0, ...last);
+    });
+    if (count >= rows) return count;
+    await page.waitForTimeout(60);
+  }
+  return -1;
+}
+
+async function measureFeed(page: Page): Promise<{ rows: number; domNodes: number; longestTaskMs: number }> {
+  const rows = await scrollFeedToRows(page, FEED_ROWS);
+  console.log(`  … ${rows} rows loaded; scrolling back to the top`);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  // Scroll from the end back to the top in steps of a screen, a frame apart.
+  const scrolled = await page.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // A fixed number of steps: the list's height changes as rows are measured on the way.
+    const step = el.clientHeight;
+    const steps = Math.ceil(el.scrollHeight / step);
+    const t0 = performance.now();
+    for (let i = steps; i > 0; i--) {
+      el.scrollTop = i * step;
+      await frame();
+    }
+    el.scrollTop = 0;
+    await frame();
+    return { steps, ms: performance.now() - t0 };
+  });
+  console.log(`  … ${scrolled.steps} screens scrolled in ${(scrolled.ms / 1000).toFixed(1)} s`);
+  const result = await page.evaluate(() => ({
+    domNodes: document.getElementsByTagName('*').length,
+    longestTaskMs: (window as unknown as { __longest: number }).__longest,
+  }));
+  return { rows, ...result };
+}
+
+async function measureReaderOpen(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  const row = page.locator('.article-row').first();
+  await row.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __paintedAt: Promise<number> };
+    w.__paintedAt = new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        () => {
+          w.__tapAt = performance.now();
+          const check = () => {
+            const body = document.querySelector('.web-view-page .html-view');
+            if (body && body.childElementCount > 0) {
+              // The frame after the one that laid the body out is when it is on screen.
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+            } else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await row.click();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __tapAt: number; __paintedAt: Promise<number> };
+    const painted = await w.__paintedAt;
+    return painted - w.__tapAt;
+  });
+}
+
+async function measureReaderScroll(page: Page): Promise<{ medianMs: number; maxMs: number }> {
+  return page.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.web-view-page .web-view-scroll')!;
+    const times: number[] = [];
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (let i = 1; i <= 60; i++) {
+      el.scrollTop = i * 40;
+      await frame();
+      // Listeners of a dispatched event run synchronously: this is the handler's own script time.
+      const t0 = performance.now();
+      el.dispatchEvent(new Event('scroll'));
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return { medianMs: times[Math.floor(times.length / 2)]!, maxMs: times[times.length - 1]! };
+  });
+}
+
+async function main(): Promise<void> {
+  const apiPort = await freePort();
+  const appPort = await freePort();
+  const env = { ...process.env, VITE_SERVICE_ORIGIN: '', LOCAL_SERVICE_URL: `http://127.0.0.1:${apiPort}` };
+  const outDir = 'artifacts/bench-build';
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
+    stdio: 'inherit',
+    env,
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  start(
+    'node_modules/.bin/tsx',
+    [
+      'server/main.ts',
+      '--port',
+      String(apiPort),
+      '--hot-count',
+      String(FEED_ROWS + 20),
+      '--long-article-kb',
+      String(ARTICLE_KB),
+    ],
+    env,
+  );
+  start(
+    'node_modules/.bin/vite',
+    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    env,
+  );
+  await waitForUrl(`http://127.0.0.1:${apiPort}/health`);
+  await waitForUrl(`http://127.0.0.1:${appPort}/`);
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      storageState: {
+        cookies: [],
+        origins: [
+          {
+            origin: `http://127.0.0.1:${appPort}`,
+            localStorage: [{ name: 'CapacitorStorage.protocol', value: encodePreference('bool', true) }],
+          },
+        ],
+      },
+    });
+    // tsx keeps function names through a helper that the page does not have.
+    await context.addInitScript('window.__name = (f) => f');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.locator('.feed-page .article-row').first().waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const feed = await measureFeed(page);
+    const openMs = await measureReaderOpen(page);
+    await page.locator('.web-view-page .html-view').waitFor();
+    const scroll = await measureReaderScroll(page);
+    const articleKb = await page.evaluate(
+      (id) =>
+        fetch(`/index.php/api/article/format/json?cid=${id}`)
+          .then((r) => r.text())
+          .then((t) => Math.round(new Blob([t]).size / 1024)),
+      LONG_ARTICLE_ID,
+    );
+
+    console.log('墨岸 benchmarks (412×915, 4× CPU throttling)');
+    console.log(`  hot feed holding ${feed.rows} rows: ${feed.domNodes} DOM nodes`);
+    console.log(`  longest task while scrolling it end to top: ${feed.longestTaskMs.toFixed(0)} ms`);
+    console.log(`  tap on a row → body of a ${articleKb} KB article painted: ${openMs.toFixed(0)} ms`);
+    console.log(
+      `  one reader scroll event (position write included): median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
+    );
+  } finally {
+    await browser.close();
+    stopAll();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  stopAll();
+  process.exit(1);
+});
