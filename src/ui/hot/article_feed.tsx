@@ -8,7 +8,6 @@ import { ApiService } from '../../http/api_service';
 import type { HttpFailure } from '../../http/dio_manager';
 import type { BannerData, BannerModel } from '../../model/banner_model';
 import type { MyBookModel } from '../../model/my_book_model';
-import { showToast } from '../../util/toast';
 import {
   BackToTopButton,
   PagedListView,
@@ -17,10 +16,10 @@ import {
   scrollBackToTop,
   type ScrollController,
 } from '../public_ui/paged_list';
+import { furtherPageItems, readPage, toastMessage } from '../public_ui/paged_answer';
 import { openArticle } from '../public_ui/reader_route';
 import { ArticleRow, feedPictureBox, isReadBy, shareArticle } from './article_row';
 
-export const NO_MORE_DATA = '没有更多数据了';
 const LINE_COLOR = '#e8e8e8';
 
 /** What follows an item of a feed's list. */
@@ -99,23 +98,17 @@ export abstract class ArticleFeedState extends BaseWidgetState {
   /** Asks for the first page; settles once the request is on its way, not when it is answered. */
   async getData(): Promise<void> {
     this.page = 1;
-    void new ApiService().getArticleList(
-      (model) => this.onFirstPage(model),
-      (error) => this.onFailure(error),
-      1,
-      this.cid,
-    );
+    this.requestPage(1, (model) => this.onFirstPage(model));
   }
 
   /** Asks for the page after the last one asked for; settles like `getData`. */
   async _getMore(): Promise<void> {
     this.page += 1;
-    void new ApiService().getArticleList(
-      (model) => this.onFurtherPage(model),
-      (error) => this.onFailure(error),
-      this.page,
-      this.cid,
-    );
+    this.requestPage(this.page, (model) => this.onFurtherPage(model));
+  }
+
+  private requestPage(page: number, onAnswer: (model: BannerModel | null) => void): void {
+    void new ApiService().getArticleList(onAnswer, (error) => this.onFailure(error), page, this.cid);
   }
 
   /** Loads the signed-in user's read ids, once; every failure is silent. */
@@ -124,39 +117,29 @@ export abstract class ArticleFeedState extends BaseWidgetState {
   }
 
   private onFirstPage(model: BannerModel | null): void {
-    if (model === null) return;
-    if (model.errorCode !== 1) {
-      toastMessage(model.errorMsg);
+    const reading = readPage(model);
+    if (reading === null) return;
+    if (reading.kind === 'refused') {
+      toastMessage(reading.message);
       return;
     }
-    const data = model.data;
-    if (data === null) return;
-    if (data.length === 0) {
+    if (reading.kind === 'empty') {
       this.showEmpty();
       return;
     }
     this.showContent();
     this.setState(() => {
       this.articles.length = 0;
-      this.articles.push(...data);
+      this.articles.push(...reading.items);
     });
   }
 
   private onFurtherPage(model: BannerModel | null): void {
-    if (model === null) return;
-    if (model.errorCode !== 1) {
-      toastMessage(model.errorMsg);
-      return;
-    }
-    const data = model.data;
-    if (data === null) return;
-    if (data.length === 0) {
-      showToast(NO_MORE_DATA);
-      return;
-    }
+    const items = furtherPageItems(model);
+    if (items === null) return;
     this.showContent();
     this.setState(() => {
-      this.articles.push(...data);
+      this.articles.push(...items);
     });
   }
 
@@ -232,9 +215,4 @@ export abstract class ArticleFeedState extends BaseWidgetState {
       </div>
     );
   }
-}
-
-/** The server's message as a toast; an answer without one has nothing to say. */
-function toastMessage(message: string | null): void {
-  if (message !== null && message !== '') showToast(message);
 }

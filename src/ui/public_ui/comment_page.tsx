@@ -6,12 +6,11 @@ import { EMPTY_IMAGE, EMPTY_TEXT } from '../../base/base_widget';
 import { State, StatefulWidget } from '../../base/state';
 import { ApiService } from '../../http/api_service';
 import type { CommentData, CommentModel } from '../../model/comment_model';
-import { showToast } from '../../util/toast';
 import { CommentRow } from './comment_row';
+import { furtherPageItems, readPage } from './paged_answer';
 import { PagedListView, REFRESH_DISPLACEMENT, ScrollController, pagedScrollListener } from './paged_list';
 
 export const COMMENT_PAGE_TITLE = '评论内容';
-export const NO_MORE_DATA = '没有更多数据了';
 /** The blank gap after every comment, the last one too. */
 const ROW_GAP = 20;
 
@@ -67,13 +66,7 @@ export class CommentPageState extends State<CommentPageProps> {
     const id = parseContentId(this.widget.contentId);
     if (id === null) return;
     this.page = 1;
-    void new ApiService().getArticleCommentListPage(
-      (model) => this.onFirstPage(model),
-      // A lost connection shows nothing here: the list keeps what it had.
-      () => {},
-      1,
-      id,
-    );
+    this.requestPage(1, id, (model) => this.onFirstPage(model));
   }
 
   /** Asks for the page after the last one asked for; settles like `getData`. */
@@ -81,46 +74,33 @@ export class CommentPageState extends State<CommentPageProps> {
     const id = parseContentId(this.widget.contentId);
     if (id === null) return;
     this.page += 1;
-    void new ApiService().getArticleCommentListPage(
-      (model) => this.onFurtherPage(model),
-      () => {},
-      this.page,
-      id,
-    );
+    this.requestPage(this.page, id, (model) => this.onFurtherPage(model));
+  }
+
+  private requestPage(page: number, id: number, onAnswer: (model: CommentModel | null) => void): void {
+    // A lost connection shows nothing here: the list keeps what it had.
+    void new ApiService().getArticleCommentListPage(onAnswer, () => {}, page, id);
   }
 
   private onFirstPage(model: CommentModel | null): void {
-    if (model === null) return;
-    if (model.errorCode !== 1) {
-      this.showEmptyView();
-      return;
-    }
-    const data = model.data;
-    if (data === null) return;
-    if (data.length === 0) {
+    const reading = readPage(model);
+    if (reading === null) return;
+    // A refusal here reads as "no comments": the page's own empty view, no message.
+    if (reading.kind !== 'items') {
       this.showEmptyView();
       return;
     }
     this.setState(() => {
       this.commentList.length = 0;
-      this.commentList.push(...data);
+      this.commentList.push(...reading.items);
     });
   }
 
   private onFurtherPage(model: CommentModel | null): void {
-    if (model === null) return;
-    if (model.errorCode !== 1) {
-      if (model.errorMsg !== null && model.errorMsg !== '') showToast(model.errorMsg);
-      return;
-    }
-    const data = model.data;
-    if (data === null) return;
-    if (data.length === 0) {
-      showToast(NO_MORE_DATA);
-      return;
-    }
+    const items = furtherPageItems(model);
+    if (items === null) return;
     this.setState(() => {
-      this.commentList.push(...data);
+      this.commentList.push(...items);
     });
   }
 

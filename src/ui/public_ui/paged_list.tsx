@@ -7,7 +7,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
  * The pieces of the paged lists (the feeds, the search results, the comment list, the account
  * lists): the list's scroll controller, the scroll listener that asks for the next page at the end
  * and shows the back-to-top button, the pull-to-refresh list that builds its rows lazily, and the
- * back-to-top button. How each screen handles its answers stays in that screen's state.
+ * back-to-top button. How each screen handles its answers stays in that screen's state; the
+ * readings of an answer they share are in paged_answer.
  */
 
 /** From this offset on the back-to-top button shows. */

@@ -7,7 +7,6 @@ import { ApiService } from '../../http/api_service';
 import type { HttpFailure } from '../../http/dio_manager';
 import type { BannerData, BannerModel } from '../../model/banner_model';
 import { ScreenUtil } from '../../util/screen_util';
-import { showToast } from '../../util/toast';
 import { ArticleRow, shareArticle } from '../hot/article_row';
 import {
   BackToTopButton,
@@ -17,9 +16,9 @@ import {
   pagedScrollListener,
   scrollBackToTop,
 } from '../public_ui/paged_list';
+import { furtherPageItems, readPage } from '../public_ui/paged_answer';
 import { openArticle } from '../public_ui/reader_route';
 
-export const NO_MORE_DATA = '没有更多数据了';
 /** The gap between two slots of the list: 10 above and 10 below an empty box. */
 const GAP = 20;
 /** The space above the first row. */
@@ -84,60 +83,45 @@ export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
   /** Asks for page 0; settles once the request is on its way, not when it is answered. */
   async _getData(): Promise<void> {
     this.page = 0;
-    void new ApiService().getSearchResult(
-      (model) => this.onFirstPage(model),
-      (error) => this.onFailure(error),
-      0,
-      this.widget.keyword,
-    );
+    this.requestPage(0, (model) => this.onFirstPage(model));
   }
 
   /** Asks for the page after the last one asked for; settles like `_getData`. */
   async _getMore(): Promise<void> {
     this.page += 1;
+    this.requestPage(this.page, (model) => this.onFurtherPage(model));
+  }
+
+  private requestPage(page: number, onAnswer: (model: BannerModel | null) => void): void {
     void new ApiService().getSearchResult(
-      (model) => this.onFurtherPage(model),
+      onAnswer,
       (error) => this.onFailure(error),
-      this.page,
+      page,
       this.widget.keyword,
     );
   }
 
   private onFirstPage(model: BannerModel | null): void {
-    if (model === null) return;
+    const reading = readPage(model);
+    if (reading === null) return;
     // The service's refusal of a search reads as "nothing found": no message.
-    if (model.errorCode !== 1) {
-      this.showEmpty();
-      return;
-    }
-    const data = model.data;
-    if (data === null) return;
-    if (data.length === 0) {
+    if (reading.kind !== 'items') {
       this.showEmpty();
       return;
     }
     this.showContent();
     this.setState(() => {
       this.articles.length = 0;
-      this.articles.push(...data);
+      this.articles.push(...reading.items);
     });
   }
 
   private onFurtherPage(model: BannerModel | null): void {
-    if (model === null) return;
-    if (model.errorCode !== 1) {
-      if (model.errorMsg !== null && model.errorMsg !== '') showToast(model.errorMsg);
-      return;
-    }
-    const data = model.data;
-    if (data === null) return;
-    if (data.length === 0) {
-      showToast(NO_MORE_DATA);
-      return;
-    }
+    const items = furtherPageItems(model);
+    if (items === null) return;
     this.showContent();
     this.setState(() => {
-      this.articles.push(...data);
+      this.articles.push(...items);
     });
   }
 

@@ -7,7 +7,8 @@ import { act, fireEvent, render, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoutes, NavigatorHost, pop, push } from '../../../src/common/navigator';
 import { setupIonic } from '../../../src/theme/ionic';
-import { CommentPage, CommentPageState, NO_MORE_DATA } from '../../../src/ui/public_ui/comment_page';
+import { CommentPage, CommentPageState } from '../../../src/ui/public_ui/comment_page';
+import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
 import { useLocalService } from '../../support/local_service';
 import { FakePosition, layOutLists } from '../search/list_layout';
 

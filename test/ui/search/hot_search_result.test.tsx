@@ -5,7 +5,8 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../src/common/user';
 import { setupIonic } from '../../../src/theme/ionic';
-import { HotResultPage, HotResultPageState, NO_MORE_DATA } from '../../../src/ui/search/hot_search_result';
+import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { HotResultPage, HotResultPageState } from '../../../src/ui/search/hot_search_result';
 import { ScreenUtil } from '../../../src/util/screen_util';
 import { useLocalService } from '../../support/local_service';
 import { FakePosition, layOutLists } from './list_layout';
