@@ -1,6 +1,5 @@
 /* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonButton, IonPage } from '@ionic/react';
-import { lockOpenOutline, personOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { State, StatefulWidget } from '../../base/state';
@@ -20,12 +19,13 @@ import { showToast } from '../../util/toast';
 import { RegPage } from '../reg/reg_page';
 import {
   AuthCard,
-  AuthField,
   AuthLogo,
   AuthScreen,
   GradientButton,
+  PasswordField,
   Separator,
   TextFieldController,
+  UserNameField,
 } from './login_widgets';
 
 /** The scope of a WeChat sign-in: the user's profile, which the service needs to make an account. */
@@ -116,11 +116,6 @@ export class LoginPageState extends State {
     }
     return new ApiService().login(
       (model, reply) => {
-        if (model === null) return;
-        if (model.errorCode !== 0) {
-          showToast(model.errorMsg ?? '');
-          return;
-        }
         if (this.completeSignIn(model, reply)) this.closeWith('auth');
       },
       username,
@@ -155,11 +150,6 @@ export class LoginPageState extends State {
       return Promise.resolve();
     }
     return new ApiService().wxLogin((model, reply) => {
-      if (model === null) return;
-      if (model.errorCode !== 0) {
-        showToast(model.errorMsg ?? '');
-        return;
-      }
       if (!this.completeSignIn(model, reply)) return;
       if (!this.mounted || this.closing) return;
       this.closeWith('auth');
@@ -169,10 +159,16 @@ export class LoginPageState extends State {
   }
 
   /**
-   * The sign-in contract up to the close: store the user, announce it, say so. False when the
-   * answer holds no user to store; then nothing after the store happens.
+   * The sign-in contract up to the close: a refusal said as a toast; else store the user, announce
+   * it, say so. False when the answer signs no one in or holds no user to store; then nothing
+   * after the store happens.
    */
-  private completeSignIn(model: UserModel, reply: HttpReply): boolean {
+  private completeSignIn(model: UserModel | null, reply: HttpReply): boolean {
+    if (model === null) return false;
+    if (model.errorCode !== 0) {
+      showToast(model.errorMsg ?? '');
+      return false;
+    }
     try {
       User.singleton.saveUserInfo(model, reply);
     } catch (error) {
@@ -214,19 +210,12 @@ export class LoginPageState extends State {
       <>
         <AuthLogo />
         <AuthCard>
-          <AuthField
-            controller={this.userNameController}
-            name="username"
-            icon={personOutline}
-            hint="用户名"
-          />
+          <UserNameField controller={this.userNameController} />
           <Separator />
-          <AuthField
+          <PasswordField
             controller={this.passwordController}
             name="password"
-            icon={lockOpenOutline}
             hint="密码"
-            type={this.obscurePassword ? 'password' : 'text'}
             hidden={this.obscurePassword}
             onToggle={() => this._toggleLogin()}
           />

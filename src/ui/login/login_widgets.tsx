@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ScreenUtil } from '../../util/screen_util';
 import './login_page.css';
@@ -139,6 +139,52 @@ export function AuthField({
         </button>
       )}
     </div>
+  );
+}
+
+/** The user name field both screens open their card with. */
+export function UserNameField({
+  controller,
+  autocapitalize,
+}: {
+  controller: TextFieldController;
+  autocapitalize?: string;
+}): ReactNode {
+  return (
+    <AuthField
+      controller={controller}
+      name="username"
+      icon={personOutline}
+      hint="用户名"
+      autocapitalize={autocapitalize}
+    />
+  );
+}
+
+/** A password field with its eye toggle; while `hidden` it shows dots for what was typed. */
+export function PasswordField({
+  controller,
+  name,
+  hint,
+  hidden,
+  onToggle,
+}: {
+  controller: TextFieldController;
+  name: string;
+  hint: string;
+  hidden: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  return (
+    <AuthField
+      controller={controller}
+      name={name}
+      icon={lockOpenOutline}
+      hint={hint}
+      type={hidden ? 'password' : 'text'}
+      hidden={hidden}
+      onToggle={onToggle}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 /* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonAlert, IonPage } from '@ionic/react';
-import { lockOpenOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { mailOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { State, StatefulWidget } from '../../base/state';
 import { push } from '../../common/navigator';
@@ -14,8 +14,10 @@ import {
   AuthLogo,
   AuthScreen,
   GradientButton,
+  PasswordField,
   Separator,
   TextFieldController,
+  UserNameField,
 } from '../login/login_widgets';
 
 /** The registration screen; it signs nobody in and hands no result back. */
@@ -111,30 +113,20 @@ export class RegPageState extends State {
       <>
         <AuthLogo />
         <AuthCard>
-          <AuthField
-            controller={this.userNameController}
-            name="username"
-            icon={personOutline}
-            hint="用户名"
-            autocapitalize="words"
-          />
+          <UserNameField controller={this.userNameController} autocapitalize="words" />
           <Separator />
-          <AuthField
+          <PasswordField
             controller={this.passwordController}
             name="password"
-            icon={lockOpenOutline}
             hint="密码"
-            type={this.obscurePassword ? 'password' : 'text'}
             hidden={this.obscurePassword}
             onToggle={() => this._toggleSignup()}
           />
           <Separator />
-          <AuthField
+          <PasswordField
             controller={this.confirmController}
             name="confirm"
-            icon={lockOpenOutline}
             hint="确认密码"
-            type={this.obscureConfirm ? 'password' : 'text'}
             hidden={this.obscureConfirm}
             onToggle={() => this._toggleSignupConfirm()}
           />
