@@ -43,6 +43,24 @@ export function parseDecimalInt(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+interface WriteAnswer {
+  readonly errorCode: number | null;
+  readonly errorMsg: string | null;
+}
+
+/**
+ * How the comment, favourite and like writes read their answer: the server's message is shown
+ * whatever it decided, and only an accepted write changes the page. No record at all is an error.
+ */
+function writeAccepted(model: WriteAnswer | null): boolean {
+  if (model === null) {
+    showToast(ERROR_TOAST);
+    return false;
+  }
+  showToast(model.errorMsg ?? '');
+  return model.errorCode === 0;
+}
+
 /**
  * The scrolled percentage the read-mark rule compares: offset ÷ maximum offset × 100, truncated
  * toward zero. Null when the article fits the view (no maximum offset).
@@ -486,12 +504,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
     if (id === null || id <= 0 || text.trim() === '') return;
     await new ApiService().saveComment(
       (model) => {
-        if (model === null) {
-          showToast(ERROR_TOAST);
-          return;
-        }
-        showToast(model.errorMsg ?? '');
-        if (model.errorCode !== 0 || !this.mounted) return;
+        if (!writeAccepted(model) || !this.mounted) return;
         this.commentController.clear();
         this.setState(() => {
           this.canSend = false;
@@ -526,13 +539,8 @@ export class WebViewPageState extends State<WebViewPageProps> {
     const id = parseDecimalInt(this.widget.contentId);
     if (id === null || id <= 0) return;
     const api = new ApiService();
-    const onAnswer = (model: { errorCode: number | null; errorMsg: string | null } | null) => {
-      if (model === null) {
-        showToast(ERROR_TOAST);
-        return;
-      }
-      showToast(model.errorMsg ?? '');
-      if (model.errorCode !== 0) return;
+    const onAnswer = (model: WriteAnswer | null) => {
+      if (!writeAccepted(model)) return;
       this.setState(() => {
         this.collected = save;
       });
@@ -550,12 +558,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
     if (id === null || id <= 0) return;
     await new ApiService().saveZan(
       (model) => {
-        if (model === null) {
-          showToast(ERROR_TOAST);
-          return;
-        }
-        showToast(model.errorMsg ?? '');
-        if (model.errorCode !== 0) return;
+        if (!writeAccepted(model)) return;
         this.setState(() => {
           this.isZan = true;
           this.zanCount += 1;
