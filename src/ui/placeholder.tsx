@@ -25,3 +25,11 @@ export abstract class PlaceholderPageState extends BaseWidgetState {
 
   onClickErrorWidget(): void {}
 }
+
+/** A home-screen tab standing in for its screen: the home screen's own app bar is the only one. */
+export abstract class PlaceholderTabState extends PlaceholderPageState {
+  initState(): void {
+    super.initState();
+    this.setAppBarVisible(false);
+  }
+}

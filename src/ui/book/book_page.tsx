@@ -1,5 +1,5 @@
 import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
-import { PlaceholderPageState } from '../placeholder';
+import { PlaceholderTabState } from '../placeholder';
 
 export class BookPage extends BaseWidget {
   getState(): BaseWidgetState {
@@ -7,16 +7,11 @@ export class BookPage extends BaseWidget {
   }
 }
 
-export class BookPageState extends PlaceholderPageState {
+export class BookPageState extends PlaceholderTabState {
   readonly title = '书架';
   readonly pageName = 'BookPage';
 
   get wantKeepAlive(): boolean {
     return false;
-  }
-
-  initState(): void {
-    super.initState();
-    this.setAppBarVisible(false);
   }
 }

@@ -1,5 +1,5 @@
 import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
-import { PlaceholderPageState } from '../placeholder';
+import { PlaceholderTabState } from '../placeholder';
 
 export class ReadPage extends BaseWidget {
   getState(): BaseWidgetState {
@@ -7,16 +7,11 @@ export class ReadPage extends BaseWidget {
   }
 }
 
-export class ReadPageState extends PlaceholderPageState {
+export class ReadPageState extends PlaceholderTabState {
   readonly title = '在线阅读';
   readonly pageName = 'ReadPage';
 
   get wantKeepAlive(): boolean {
     return true;
-  }
-
-  initState(): void {
-    super.initState();
-    this.setAppBarVisible(false);
   }
 }

@@ -1,5 +1,5 @@
 import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
-import { PlaceholderPageState } from '../placeholder';
+import { PlaceholderTabState } from '../placeholder';
 
 export class VPage extends BaseWidget {
   getState(): BaseWidgetState {
@@ -7,16 +7,11 @@ export class VPage extends BaseWidget {
   }
 }
 
-export class VPageState extends PlaceholderPageState {
+export class VPageState extends PlaceholderTabState {
   readonly title = '视频';
   readonly pageName = 'VPage';
 
   get wantKeepAlive(): boolean {
     return false;
-  }
-
-  initState(): void {
-    super.initState();
-    this.setAppBarVisible(false);
   }
 }
