@@ -1,12 +1,6 @@
 // Draws the app shell's artwork (splash, tab icons, centre button, overlay pictures) from SVG with
 // Chromium, so the assets can be remade from source: `npx tsx scripts/draw_images.ts`.
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'public', 'images');
+import { renderSvgs, type Drawing } from './render_svg';
 
 const SERIF = 'Noto Serif CJK SC, Noto Serif CJK, serif';
 const SANS = 'Noto Sans, DejaVu Sans, sans-serif';
@@ -75,8 +69,8 @@ const play = 'M10 9.2v5.6l4.8-2.8Z';
 const books = 'M4.5 4.5h3.2v14h-3.2ZM9.2 4.5h3.2v14H9.2ZM14.4 5.6l3-.8 3.6 13.2-3 .8Z';
 const shelf = 'M2.5 20.5h19';
 
-const drawings: { file: string; svg: string; width: number; height: number; type: 'png' | 'jpeg' }[] = [
-  { file: 'loading.jpg', svg: splash, width: 1080, height: 2160, type: 'jpeg' },
+const drawings: Drawing[] = [
+  { file: 'loading.jpg', svg: splash, width: 1080, height: 2160, type: 'jpeg', quality: 85 },
   {
     file: 'hot.png',
     svg: icon(`<path d="${flame}" ${outline(GREY)}/>`),
@@ -199,28 +193,4 @@ const drawings: { file: string; svg: string; width: number; height: number; type
   },
 ];
 
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
-try {
-  for (const d of drawings) {
-    const page = await browser.newPage({ viewport: { width: d.width, height: d.height } });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`, {
-      waitUntil: 'load',
-    });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({
-      path: join(out, d.file),
-      type: d.type,
-      omitBackground: d.type === 'png',
-      ...(d.type === 'jpeg' ? { quality: 85 } : {}),
-      clip: { x: 0, y: 0, width: d.width, height: d.height },
-    });
-    await page.close();
-    console.log('drew', d.file);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgs(drawings);

@@ -1,12 +1,6 @@
 // Draws the sign-in and registration artwork (background, logo, WeChat button) from SVG with
 // Chromium, so the assets can be remade from source: `npx tsx scripts/draw_login_images.ts`.
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'public', 'images');
+import { renderSvgs, type Drawing } from './render_svg';
 
 // Ink-wash hills over a dusk sky and still water: the "ink shore" of the magazine's name. Sized
 // to the design screen (1080 × 2160) and shown scaled to cover.
@@ -87,42 +81,10 @@ const wx = `
   <circle cx="67" cy="56" r="2.8" fill="#2aae67"/>
 </svg>`;
 
-interface Drawing {
-  file: string;
-  svg: string;
-  width: number;
-  height: number;
-  type: 'png' | 'jpeg';
-}
-
 const drawings: Drawing[] = [
-  { file: 'loginbg.jpg', svg: background, width: 1080, height: 2160, type: 'jpeg' },
+  { file: 'loginbg.jpg', svg: background, width: 1080, height: 2160, type: 'jpeg', quality: 82 },
   { file: 'logo.png', svg: logo, width: 1044, height: 420, type: 'png' },
   { file: 'wx.png', svg: wx, width: 96, height: 96, type: 'png' },
 ];
 
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
-try {
-  for (const d of drawings) {
-    const page = await browser.newPage({ viewport: { width: d.width, height: d.height } });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`, {
-      waitUntil: 'load',
-    });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({
-      path: join(out, d.file),
-      type: d.type,
-      omitBackground: d.type === 'png',
-      ...(d.type === 'jpeg' ? { quality: 82 } : {}),
-      clip: { x: 0, y: 0, width: d.width, height: d.height },
-    });
-    await page.close();
-    console.log('drew', d.file);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgs(drawings);

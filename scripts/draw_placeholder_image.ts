@@ -1,12 +1,7 @@
 // Draws the picture that stands in for a banner until the banners have arrived (and for a banner
 // without a picture), from SVG with Chromium: `npx tsx scripts/draw_placeholder_image.ts`.
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderSvgs } from './render_svg';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'public', 'images');
 const SERIF = 'Noto Serif CJK SC, Noto Serif CJK, serif';
 
 // Quiet on purpose: warm paper with the masthead faintly in the middle and a thin frame, so the
@@ -31,22 +26,4 @@ const svg = `
         letter-spacing="14">MO · AN</text>
 </svg>`;
 
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
-  await page.setContent(`<html><body style="margin:0">${svg}</body></html>`, { waitUntil: 'load' });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({
-    path: join(out, 'placeholder.png'),
-    type: 'png',
-    clip: { x: 0, y: 0, width: WIDTH, height: HEIGHT },
-  });
-  await page.close();
-  console.log('drew placeholder.png');
-} finally {
-  await browser.close();
-}
+await renderSvgs([{ file: 'placeholder.png', svg, width: WIDTH, height: HEIGHT, opaque: true }]);

@@ -1,12 +1,7 @@
 // Draws the share sheet's three tile pictures (WeChat chat, WeChat moments, link) from SVG with
 // Chromium: `npx tsx scripts/draw_share_images.ts`. They are shown at 50 × 50, drawn at 3×.
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderSvgs } from './render_svg';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'public', 'images');
 const SIZE = 150;
 
 function tile(body: string): string {
@@ -45,32 +40,10 @@ const link = tile(`
     <rect x="46" y="40" width="32" height="20" rx="10"/>
   </g>`);
 
-const drawings = [
-  { file: 'weixin_share.png', svg: chat },
-  { file: 'friend_share.png', svg: moments },
-  { file: 'link_share.png', svg: link },
-];
-
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
-try {
-  for (const d of drawings) {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`, {
-      waitUntil: 'load',
-    });
-    await page.screenshot({
-      path: join(out, d.file),
-      type: 'png',
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: SIZE, height: SIZE },
-    });
-    await page.close();
-    console.log('drew', d.file);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgs(
+  [
+    { file: 'weixin_share.png', svg: chat },
+    { file: 'friend_share.png', svg: moments },
+    { file: 'link_share.png', svg: link },
+  ].map((d) => ({ ...d, width: SIZE, height: SIZE })),
+);

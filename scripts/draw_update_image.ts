@@ -1,12 +1,7 @@
 // Draws the update dialog's header picture from SVG with Chromium:
 // `npx tsx scripts/draw_update_image.ts`. Shown 110 high across a 265 (or 370) wide card, drawn at 3×.
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { IMAGES_DIR, renderSvgs } from './render_svg';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = process.env.OUT_DIR ?? join(root, 'public', 'images');
 const W = 1110;
 const H = 330;
 
@@ -32,12 +27,7 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" 
   </g>
 </svg>`;
 
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-sandbox'],
-});
-const page = await browser.newPage({ viewport: { width: W, height: H } });
-await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-await page.screenshot({ path: join(out, 'ic_update_bg.png'), clip: { x: 0, y: 0, width: W, height: H } });
-await browser.close();
+await renderSvgs(
+  [{ file: 'ic_update_bg.png', svg, width: W, height: H, opaque: true }],
+  process.env.OUT_DIR ?? IMAGES_DIR,
+);
