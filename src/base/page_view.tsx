@@ -172,8 +172,9 @@ export function PageView({ controller, onPageChanged, children }: PageViewProps)
             left: 0,
             width: `${fraction * 100}%`,
             transform: `translateX(${(i - page) * 100}%)`,
-            // Off-screen pages stay laid out (and keep their scroll offsets) but are not drawn.
-            visibility: inView(i) ? 'visible' : 'hidden',
+            // Off-screen pages stay laid out (and keep their scroll offsets) but are not drawn. The
+            // page in view inherits, so it stays unseen while a page covers the whole view.
+            visibility: inView(i) ? undefined : 'hidden',
           }}
         >
           {isBuilt(i) ? (

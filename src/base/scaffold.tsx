@@ -113,6 +113,8 @@ export function Scaffold({
           contentId={contentId}
           side="start"
           type="overlay"
+          // A covered page's drawer must not open under the page on top from an edge swipe.
+          swipeGesture={routeInfo?.isCurrent ?? true}
           className="scaffold-drawer"
           onIonWillOpen={opened}
           onIonDidClose={closed}

@@ -217,6 +217,8 @@ export interface RouteInfo {
   route: Route;
   /** The page is not the bottom one: its app bar offers a way back. */
   canPop: boolean;
+  /** The page is the top one, the one the user sees and touches. */
+  isCurrent: boolean;
 }
 
 /** The route of the page this component is on (null outside the navigator). */
@@ -225,7 +227,7 @@ export function useRoute(): RouteInfo | null {
   useSyncExternalStore(subscribeStack, () => stackVersion);
   if (!route) return null;
   const index = stack.indexOf(route);
-  return { route, canPop: index > 0 };
+  return { route, canPop: index > 0, isCurrent: index === stack.length - 1 };
 }
 
 /**

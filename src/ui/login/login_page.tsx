@@ -186,8 +186,8 @@ export class LoginPageState extends State {
    */
   private closeWith(result: string): void {
     if (!this.mounted || this.closing) return;
-    this.closing = true;
     if (this.route !== null && currentRoutes().at(-1) !== this.route) return;
+    this.closing = true;
     void pop(result);
   }
 
