@@ -17,6 +17,9 @@ export type JsonObject = { readonly [key: string]: unknown };
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+// Integers are held as JS numbers: beyond 2^53 a number can no longer hold every integer, and a
+// user id rounded to its neighbour would act for another user.
+const EXACT_MAX = BigInt(Number.MAX_SAFE_INTEGER);
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -68,6 +71,7 @@ export function readText(obj: JsonObject, key: string): string | null {
 function toInt(key: string, v: unknown): number {
   if (typeof v !== 'bigint') return mismatch(key, 'an integer', v);
   if (v < INT64_MIN || v > INT64_MAX) throw new DecodeError(`"${key}": integer out of the 64-bit range`);
+  if (v < -EXACT_MAX || v > EXACT_MAX) throw new DecodeError(`"${key}": integer too large to hold exactly`);
   return Number(v);
 }
 

@@ -50,8 +50,8 @@ describe('the data list of a list answer', () => {
       new BannerData({ contentId: '7' }),
       null,
     ]);
-    expect(MyBookModel.fromBody('{"errorCode":1,"data":[3,null,-9223372036854775808]}')).toEqual(
-      new MyBookModel({ errorCode: 1, data: [3, null, -9223372036854775808] }),
+    expect(MyBookModel.fromBody('{"errorCode":1,"data":[3,null,-9007199254740991]}')).toEqual(
+      new MyBookModel({ errorCode: 1, data: [3, null, -9007199254740991] }),
     );
   });
 
@@ -153,6 +153,7 @@ describe('a failed decoding', () => {
     ['"errorCode" as 1e0', 'YearModel', '{"errorCode":1e0}'],
     ['"errorCode" as a JS number', 'BannerModel', { errorCode: 1 }],
     ['"errorCode" out of the 64-bit range', 'BannerModel', '{"errorCode":9223372036854775808}'],
+    ['a "uid" a JS number cannot hold exactly', 'UserModel', '{"data":{"uid":9007199254740993}}'],
     ['"errorMsg" as a number', 'CommentModel', '{"errorMsg":0}'],
     ['a number under "views"', 'BannerModel', '{"errorCode":1,"data":[{"content_id":"1"},{"views":12}]}'],
     ['a text under "is_checked"', 'CommentModel', '{"data":[{"is_checked":"1"}]}'],

@@ -122,7 +122,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 function expectInt(v: unknown): Plain {
-  return typeof v === 'bigint' && v >= -(2n ** 63n) && v < 2n ** 63n ? Number(v) : INVALID;
+  const exact = BigInt(Number.MAX_SAFE_INTEGER);
+  return typeof v === 'bigint' && v >= -exact && v <= exact ? Number(v) : INVALID;
 }
 
 function expectList(v: unknown, item: (e: unknown) => Plain): Plain {
@@ -170,13 +171,25 @@ function plain(v: unknown): Plain {
 
 // Values shaped like one record: each of its keys present or not, mostly with a value of the
 // field's kind, sometimes with a value of any kind, plus keys no record reads.
-const int64 = fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n });
+const exactMax = BigInt(Number.MAX_SAFE_INTEGER);
+const int64 = fc.oneof(
+  fc.bigInt({ min: -exactMax, max: exactMax }),
+  fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
+);
 const scalar = fc.oneof(
   fc.constant(null),
   fc.boolean(),
   fc.string({ maxLength: 6, unit: 'binary' }),
   fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }),
-  fc.constantFrom(2n ** 63n, -(2n ** 63n) - 1n, 2n ** 63n - 1n, -(2n ** 63n)),
+  fc.constantFrom(
+    2n ** 63n,
+    -(2n ** 63n) - 1n,
+    2n ** 63n - 1n,
+    -(2n ** 63n),
+    exactMax,
+    exactMax + 1n,
+    -exactMax - 1n,
+  ),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.integer().map((n) => n + 0),
 );
