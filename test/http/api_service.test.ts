@@ -24,22 +24,13 @@ import { YearModel } from '../../src/model/year_model';
 import { fileReader } from '../../src/platform/file_reader';
 import { NodeFileReader } from '../../src/platform/file_reader/node_file_reader';
 import type { LoggedRequest } from '../../server/service';
-import { useLocalService } from '../support/local_service';
+import { useLocalServiceOrigin } from '../support/local_service';
 
-const origin = vi.hoisted(() => ({ value: '' }));
-vi.mock(import('../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return origin.value;
-      },
-    },
-  };
-});
+vi.mock(import('../../src/config'), async (importOriginal) =>
+  (await import('../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 const READER = 1001;
 const uploadDir = mkdtempSync(join(tmpdir(), 'moan-upload-'));
 const uploadPath = join(uploadDir, '稿件.txt');
@@ -495,7 +486,6 @@ const STORED_COOKIES = [
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeAll(() => {
-  origin.value = local.service.url;
   fileReader.set(new NodeFileReader());
 });
 

@@ -1,28 +1,15 @@
 // In a plain browser the Cookie header is the browser's own business: the client sets none.
-import { beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { User } from '../../src/common/user';
 import { ApiService } from '../../src/http/api_service';
 import { UserCountModel } from '../../src/model/user_count_model';
-import { useLocalService } from '../support/local_service';
+import { useLocalServiceOrigin } from '../support/local_service';
 
-const origin = vi.hoisted(() => ({ value: '' }));
-vi.mock(import('../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return origin.value;
-      },
-    },
-  };
-});
+vi.mock(import('../../src/config'), async (importOriginal) =>
+  (await import('../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 
-const local = useLocalService();
-
-beforeAll(() => {
-  origin.value = local.service.url;
-});
+const local = useLocalServiceOrigin();
 
 it('sends no Cookie header of its own, and the operation still answers', async () => {
   User.singleton.cookie = ['ci_session=abc; path=/; HttpOnly'];

@@ -1,6 +1,7 @@
 // The local sample service for tests: one per test file, on a free port of 127.0.0.1.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createLocalService, type LocalService } from '../../server/service';
+import { setServiceOrigin } from './service_origin';
 
 export type { LocalService } from '../../server/service';
 export { SAMPLE, SAMPLE_USERS, OPERATION_PATHS } from '../../server/service';
@@ -30,4 +31,13 @@ export function useLocalService(): { readonly service: LocalService } {
       return current;
     },
   };
+}
+
+/** `useLocalService`, with the app's service origin aimed at it (see support/service_origin). */
+export function useLocalServiceOrigin(): { readonly service: LocalService } {
+  const local = useLocalService();
+  beforeAll(() => {
+    setServiceOrigin(local.service.url);
+  });
+  return local;
 }

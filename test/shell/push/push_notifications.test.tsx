@@ -10,20 +10,11 @@ import { FakePushClient, pushMessage } from '../../../src/platform/push/fake';
 import { platformName, type PlatformName } from '../../../src/platform/runtime';
 import { BookViewPage } from '../../../src/ui/public_ui/book_view_page';
 import { WebViewPage } from '../../../src/ui/public_ui/web_view_page';
-import { SAMPLE, useLocalService } from '../../support/local_service';
+import { SAMPLE, useLocalServiceOrigin } from '../../support/local_service';
 
-const origin = vi.hoisted(() => ({ value: '' }));
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return origin.value;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock('../../../src/platform/runtime', () => ({
   platformName: vi.fn((): PlatformName => 'android'),
   isNativePlatform: vi.fn(() => false),
@@ -33,12 +24,11 @@ vi.mock('../../../src/common/navigator', async (importOriginal) => ({
   push: vi.fn(() => new Promise(() => {})),
 }));
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 let client: FakePushClient;
 let badge: FakeAppBadge;
 
 beforeEach(() => {
-  origin.value = local.service.url;
   client = new FakePushClient();
   badge = new FakeAppBadge();
   pushService.set(client);

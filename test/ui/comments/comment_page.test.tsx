@@ -9,33 +9,24 @@ import { currentRoutes, NavigatorHost, pop, push } from '../../../src/common/nav
 import { setupIonic } from '../../../src/theme/ionic';
 import { CommentPage, CommentPageState } from '../../../src/ui/public_ui/comment_page';
 import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 import { FakePosition, layOutLists } from '../search/list_layout';
 
-const hoisted = vi.hoisted(() => ({ origin: '', toasts: [] as string[] }));
+const hoisted = vi.hoisted(() => ({ toasts: [] as string[] }));
 
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return hoisted.origin;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock(import('../../../src/util/toast'), () => ({
   showToast: (text: string) => void hoisted.toasts.push(text),
   TOAST_DURATION_MS: 2000,
 }));
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 let log: ReturnType<typeof vi.spyOn>;
 let restoreLayout: () => void;
 
 beforeAll(() => {
-  hoisted.origin = local.service.url;
   setupIonic();
   restoreLayout = layOutLists();
   render(

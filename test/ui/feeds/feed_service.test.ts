@@ -1,33 +1,21 @@
 // The feeds and the carousel against the local sample service, over real HTTP.
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArticleFeedState } from '../../../src/ui/hot/article_feed';
 import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
 import { BannerWidgetState } from '../../../src/ui/hot/banner_widget';
 import { HotPageState } from '../../../src/ui/hot/hot_page';
 import { IdlePageState } from '../../../src/ui/idle/idle_page';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 import { signIn, signOut } from './feed_support';
 
-const origin = vi.hoisted(() => ({ value: '' }));
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return origin.value;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../src/util/toast', () => ({ showToast: (text: string) => void toasts.push(text) }));
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 
-beforeAll(() => {
-  origin.value = local.service.url;
-});
 beforeEach(() => {
   toasts.length = 0;
   signOut();

@@ -1,6 +1,6 @@
 /* oxlint-disable no-underscore-dangle -- the pages' operations go by these names */
 // The sign-in page's logic, on its state object, against the local service.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { User } from '../../../src/common/user';
 import { LoginEvent } from '../../../src/event/login_event';
@@ -16,21 +16,13 @@ import { wechat } from '../../../src/platform/wechat';
 import { FakeWeChat } from '../../../src/platform/wechat/fake';
 import { LoginPageState } from '../../../src/ui/login/login_page';
 import { RegPage } from '../../../src/ui/reg/reg_page';
-import { SAMPLE_USERS, useLocalService } from '../../support/local_service';
+import { SAMPLE_USERS, useLocalServiceOrigin } from '../../support/local_service';
 
-const hoisted = vi.hoisted(() => ({ origin: '', order: [] as string[] }));
+const hoisted = vi.hoisted(() => ({ order: [] as string[] }));
 
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return hoisted.origin;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock(import('../../../src/util/toast'), () => ({
   showToast: vi.fn((text: string) => void hoisted.order.push('toast ' + text)),
   TOAST_DURATION_MS: 2000,
@@ -53,15 +45,11 @@ const { showToast } = await import('../../../src/util/toast');
 const navigator = await import('../../../src/common/navigator');
 const { App } = await import('../../../src/home');
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 let sdk: FakeWeChat;
 let screen: FakeOrientation;
 let opener: FakeUrlOpener;
 let started: LoginPageState[] = [];
-
-beforeAll(() => {
-  hoisted.origin = local.service.url;
-});
 
 beforeEach(() => {
   hoisted.order.length = 0;

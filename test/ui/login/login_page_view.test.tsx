@@ -17,27 +17,17 @@ import { FakeWeChat } from '../../../src/platform/wechat/fake';
 import { setupIonic } from '../../../src/theme/ionic';
 import { LoginPage } from '../../../src/ui/login/login_page';
 import { ScreenUtil } from '../../../src/util/screen_util';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 
-const hoisted = vi.hoisted(() => ({ origin: '' }));
-
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return hoisted.origin;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/home'), () => ({ App: () => <div>新的首页</div> }) as never);
 
 const { showToast } = await import('../../../src/util/toast');
 
-const local = useLocalService();
+useLocalServiceOrigin();
 const sdk = new FakeWeChat();
 
 function Opener() {
@@ -45,7 +35,6 @@ function Opener() {
 }
 
 beforeAll(() => {
-  hoisted.origin = local.service.url;
   setupIonic();
   wechat.set(sdk);
   orientation.set(new FakeOrientation());

@@ -12,20 +12,11 @@ import { preferences } from '../../../src/platform/preferences';
 import { FakePreferences } from '../../../src/platform/preferences/fake';
 import { setupIonic } from '../../../src/theme/ionic';
 import { protocolBlocks } from '../../../src/ui/public_ui/protocol_dialog';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 
-const origin = vi.hoisted(() => ({ value: '' }));
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return origin.value;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock('../../../src/ui/hot/hot_page', async () => ({
   HotPage: (await import('../../shell/tab_doubles')).makeTab('hot', true),
 }));
@@ -42,7 +33,7 @@ vi.mock('../../../src/ui/book/book_page', async () => ({
   BookPage: (await import('../../shell/tab_doubles')).makeTab('book', false),
 }));
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 let store: FakePreferences;
 let installed: FakeAppVersion;
 let exits: FakeAppProcess;
@@ -68,7 +59,6 @@ async function closed() {
 }
 
 beforeAll(async () => {
-  origin.value = local.service.url;
   store = new FakePreferences();
   preferences.set(store);
   installed = new FakeAppVersion('1.0.0');

@@ -12,7 +12,7 @@ import {
   WebViewPageState,
   type WebViewPageProps,
 } from '../../../src/ui/public_ui/web_view_page';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 import {
   articleProps,
   fakeScroller,
@@ -24,19 +24,9 @@ import {
   type Fakes,
 } from './reader_support';
 
-const hoisted = vi.hoisted(() => ({ origin: '' }));
-
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return hoisted.origin;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -46,7 +36,7 @@ vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
 const { showToast } = await import('../../../src/util/toast');
 const { push } = await import('../../../src/common/navigator');
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 let fakes: Fakes;
 const open: WebViewPageState[] = [];
 /** Requests still on their way; a test's late replies must not land in the next test's log. */
@@ -64,7 +54,6 @@ const OPERATIONS = [
 ] as const;
 
 beforeAll(() => {
-  hoisted.origin = local.service.url;
   for (const name of OPERATIONS) {
     const original = ApiService.prototype[name] as (...args: unknown[]) => Promise<void>;
     vi.spyOn(ApiService.prototype, name).mockImplementation(function (this: ApiService, ...args: unknown[]) {

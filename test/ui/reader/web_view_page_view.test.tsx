@@ -13,27 +13,17 @@ import { setupIonic } from '../../../src/theme/ionic';
 import { WebViewPage, type WebViewPageProps } from '../../../src/ui/public_ui/web_view_page';
 import { ScreenUtil } from '../../../src/util/screen_util';
 import { ThemeUtils } from '../../../src/util/theme_util';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 import { articleProps, installFakes, settle, signIn, signOut, type Fakes } from './reader_support';
 
-const hoisted = vi.hoisted(() => ({ origin: '' }));
-
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return hoisted.origin;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
 const { showToast } = await import('../../../src/util/toast');
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 let fakes: Fakes;
 
 // jsdom lays nothing out: the reader's scroll view gets the sizes of a long article on a phone.
@@ -69,7 +59,6 @@ beforeAll(() => {
       scrollTops.set(this, Math.min(Math.max(0, value), max));
     },
   });
-  hoisted.origin = local.service.url;
   setupIonic();
   ScreenUtil.init({ screenWidth: 412, screenHeight: 915 });
   render(

@@ -1,25 +1,15 @@
 /* oxlint-disable no-underscore-dangle -- the pages' operations go by these names */
 // The registration page's logic, on its state object, against the local service.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { User } from '../../../src/common/user';
 import { LoginPage } from '../../../src/ui/login/login_page';
 import { RegPageState } from '../../../src/ui/reg/reg_page';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 
-const hoisted = vi.hoisted(() => ({ origin: '' }));
-
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return hoisted.origin;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -30,12 +20,8 @@ vi.mock(import('../../../src/home'), () => ({ App: () => null }) as never);
 const { showToast } = await import('../../../src/util/toast');
 const navigator = await import('../../../src/common/navigator');
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 let started: RegPageState[] = [];
-
-beforeAll(() => {
-  hoisted.origin = local.service.url;
-});
 
 beforeEach(() => {
   vi.clearAllMocks();

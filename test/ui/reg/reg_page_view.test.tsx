@@ -10,28 +10,17 @@ import { wechat } from '../../../src/platform/wechat';
 import { FakeWeChat } from '../../../src/platform/wechat/fake';
 import { setupIonic } from '../../../src/theme/ionic';
 import { RegPage } from '../../../src/ui/reg/reg_page';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 
-const hoisted = vi.hoisted(() => ({ origin: '' }));
-
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return hoisted.origin;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/home'), () => ({ App: () => null }) as never);
 
-const local = useLocalService();
+useLocalServiceOrigin();
 
 beforeAll(() => {
-  hoisted.origin = local.service.url;
   setupIonic();
   wechat.set(new FakeWeChat());
   orientation.set(new FakeOrientation());

@@ -8,32 +8,23 @@ import { setupIonic } from '../../../src/theme/ionic';
 import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
 import { HotResultPage, HotResultPageState } from '../../../src/ui/search/hot_search_result';
 import { ScreenUtil } from '../../../src/util/screen_util';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 import { FakePosition, layOutLists } from './list_layout';
 
-const hoisted = vi.hoisted(() => ({ origin: '', toasts: [] as string[] }));
+const hoisted = vi.hoisted(() => ({ toasts: [] as string[] }));
 
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return hoisted.origin;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 vi.mock(import('../../../src/util/toast'), () => ({
   showToast: (text: string) => void hoisted.toasts.push(text),
   TOAST_DURATION_MS: 2000,
 }));
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeAll(() => {
-  hoisted.origin = local.service.url;
   setupIonic();
   ScreenUtil.init({ screenWidth: 412, screenHeight: 915 });
 });

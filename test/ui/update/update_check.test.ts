@@ -7,27 +7,17 @@ import { FakeAppVersion } from '../../../src/platform/app_version/fake';
 import { preferences } from '../../../src/platform/preferences';
 import { FakePreferences } from '../../../src/platform/preferences/fake';
 import type { Fault } from '../../../server/service';
-import { useLocalService } from '../../support/local_service';
+import { useLocalServiceOrigin } from '../../support/local_service';
 
-const origin = vi.hoisted(() => ({ value: '' }));
-vi.mock(import('../../../src/config'), async (importOriginal) => {
-  const real = await importOriginal();
-  return {
-    config: {
-      ...real.config,
-      get serviceOrigin() {
-        return origin.value;
-      },
-    },
-  };
-});
+vi.mock(import('../../../src/config'), async (importOriginal) =>
+  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
 
-const local = useLocalService();
+const local = useLocalServiceOrigin();
 let store: FakePreferences;
 let installed: FakeAppVersion;
 
 beforeEach(() => {
-  origin.value = local.service.url;
   store = new FakePreferences();
   preferences.set(store);
   installed = new FakeAppVersion('1.0.0');
