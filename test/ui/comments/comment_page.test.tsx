@@ -10,7 +10,7 @@ import { setupIonic } from '../../../src/theme/ionic';
 import { CommentPage, CommentPageState } from '../../../src/ui/public_ui/comment_page';
 import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
 import { useLocalServiceOrigin } from '../../support/local_service';
-import { FakePosition, layOutLists } from '../search/list_layout';
+import { FakePosition, layOutLists } from '../../support/list_layout';
 
 const hoisted = vi.hoisted(() => ({ toasts: [] as string[] }));
 

@@ -1,7 +1,6 @@
 // Shared pieces of the feed and carousel tests: a stand-in for the service's answers, articles,
 // and the sign-in state.
 import { vi } from 'vitest';
-import { User } from '../../../src/common/user';
 import { ApiService, type OnError, type OnSuccess } from '../../../src/http/api_service';
 import { HttpFailure } from '../../../src/http/dio_manager';
 import { BannerData, BannerModel } from '../../../src/model/banner_model';
@@ -78,44 +77,4 @@ export function refusal(errorMsg = '服务器繁忙，请稍后再试', errorCod
 
 export const transportFailure = () => new HttpFailure('Network Error');
 
-export function signIn(uid = 1001, username = 'moan'): void {
-  const user = User.singleton;
-  user.username = username;
-  user.uid = uid;
-  user.cookie = null;
-}
-
-export function signOut(): void {
-  const user = User.singleton;
-  user.username = null;
-  user.uid = 0;
-  user.cookie = null;
-}
-
-/**
- * Lays out every scrolling list as a phone screen would (jsdom has no layout): lists are
- * `viewHeight` high and each of their items `itemHeight`, so the virtualised list builds the
- * items a screen shows.
- */
-export function layOutLists(viewHeight = 800, itemHeight = 100): () => void {
-  const originals = (['clientHeight', 'offsetHeight'] as const).map(
-    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
-  );
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('paged-list-scroll') ? viewHeight : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('paged-list-item') ? itemHeight : 0;
-    },
-  });
-  return () => {
-    for (const [name, original] of originals) {
-      if (original) Object.defineProperty(HTMLElement.prototype, name, original);
-    }
-  };
-}
+export { signIn, signOut } from '../../support/user';

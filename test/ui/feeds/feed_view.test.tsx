@@ -13,13 +13,13 @@ import { WebViewPage } from '../../../src/ui/public_ui/web_view_page';
 import {
   article,
   fakeService,
-  layOutLists,
   listAnswer,
   signIn,
   signOut,
   transportFailure,
   type FakeService,
 } from './feed_support';
+import { layOutLists } from '../../support/list_layout';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),

@@ -9,7 +9,7 @@ import {
   scrollBackToTop,
   type ScrollPosition,
 } from '../../../src/ui/public_ui/paged_list';
-import { layOutLists } from './feed_support';
+import { layOutLists } from '../../support/list_layout';
 
 afterEach(() => {
   cleanup();

@@ -4,19 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { User } from '../../../src/common/user';
 import { LoginEvent } from '../../../src/event/login_event';
-import { credentials } from '../../../src/platform/credentials';
-import { FakeCredentials } from '../../../src/platform/credentials/fake';
-import { orientation } from '../../../src/platform/orientation';
-import { FakeOrientation } from '../../../src/platform/orientation/fake';
-import { preferences } from '../../../src/platform/preferences';
-import { FakePreferences } from '../../../src/platform/preferences/fake';
-import { urlOpener } from '../../../src/platform/url_opener';
-import { FakeUrlOpener } from '../../../src/platform/url_opener/fake';
-import { wechat } from '../../../src/platform/wechat';
-import { FakeWeChat } from '../../../src/platform/wechat/fake';
+import type { FakeOrientation } from '../../../src/platform/orientation/fake';
+import type { FakeUrlOpener } from '../../../src/platform/url_opener/fake';
+import type { FakeWeChat } from '../../../src/platform/wechat/fake';
 import { LoginPageState } from '../../../src/ui/login/login_page';
 import { RegPage } from '../../../src/ui/reg/reg_page';
 import { SAMPLE_USERS, useLocalServiceOrigin } from '../../support/local_service';
+import { installPlatformFakes } from '../../support/platform_fakes';
 
 const hoisted = vi.hoisted(() => ({ order: [] as string[] }));
 
@@ -56,14 +50,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   // The client writes answers and dropped failures to the console.
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  sdk = new FakeWeChat();
-  screen = new FakeOrientation();
-  opener = new FakeUrlOpener();
-  wechat.set(sdk);
-  orientation.set(screen);
-  urlOpener.set(opener);
-  credentials.set(new FakeCredentials());
-  preferences.set(new FakePreferences());
+  ({ sdk, screen, opener } = installPlatformFakes());
   const user = User.singleton;
   user.cookie = user.username = user.useremail = null;
   user.uid = null;

@@ -6,18 +6,12 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoutes, NavigatorHost, push } from '../../../src/common/navigator';
 import { User } from '../../../src/common/user';
-import { credentials } from '../../../src/platform/credentials';
-import { FakeCredentials } from '../../../src/platform/credentials/fake';
-import { orientation } from '../../../src/platform/orientation';
-import { FakeOrientation } from '../../../src/platform/orientation/fake';
-import { preferences } from '../../../src/platform/preferences';
-import { FakePreferences } from '../../../src/platform/preferences/fake';
-import { wechat } from '../../../src/platform/wechat';
-import { FakeWeChat } from '../../../src/platform/wechat/fake';
+import type { FakeWeChat } from '../../../src/platform/wechat/fake';
 import { setupIonic } from '../../../src/theme/ionic';
 import { LoginPage } from '../../../src/ui/login/login_page';
 import { ScreenUtil } from '../../../src/util/screen_util';
 import { useLocalServiceOrigin } from '../../support/local_service';
+import { installPlatformFakes } from '../../support/platform_fakes';
 
 vi.mock(import('../../../src/config'), async (importOriginal) =>
   (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
@@ -28,7 +22,7 @@ vi.mock(import('../../../src/home'), () => ({ App: () => <div>新的首页</div>
 const { showToast } = await import('../../../src/util/toast');
 
 useLocalServiceOrigin();
-const sdk = new FakeWeChat();
+let sdk: FakeWeChat;
 
 function Opener() {
   return <div>打开者</div>;
@@ -36,10 +30,7 @@ function Opener() {
 
 beforeAll(() => {
   setupIonic();
-  wechat.set(sdk);
-  orientation.set(new FakeOrientation());
-  credentials.set(new FakeCredentials());
-  preferences.set(new FakePreferences());
+  ({ sdk } = installPlatformFakes());
   ScreenUtil.init({ screenWidth: 412, screenHeight: 700 });
   render(
     <IonApp>

@@ -2,22 +2,10 @@
 // whose sizes a test sets.
 import { resetChannels } from '../../../src/channel';
 import { FakeMethodHandler } from '../../../src/channel/fake_channel';
-import { User } from '../../../src/common/user';
-import { credentials } from '../../../src/platform/credentials';
-import { FakeCredentials } from '../../../src/platform/credentials/fake';
-import { orientation } from '../../../src/platform/orientation';
-import { FakeOrientation } from '../../../src/platform/orientation/fake';
-import { preferences } from '../../../src/platform/preferences';
-import { FakePreferences } from '../../../src/platform/preferences/fake';
-import { shareSheet } from '../../../src/platform/share';
-import { FakeShareSheet } from '../../../src/platform/share/fake';
-import { urlOpener } from '../../../src/platform/url_opener';
-import { FakeUrlOpener } from '../../../src/platform/url_opener/fake';
-import { wechat } from '../../../src/platform/wechat';
-import { FakeWeChat } from '../../../src/platform/wechat/fake';
 import type { WebViewPageProps } from '../../../src/ui/public_ui/web_view_page';
+import { installPlatformFakes, type PlatformFakes } from '../../support/platform_fakes';
 
-export const READER = { uid: 1001, username: 'moan' };
+export { READER, signIn, signOut } from '../../support/user';
 
 /** The long sample article, as a feed row hands it to the reader. */
 export function articleProps(overrides: Partial<WebViewPageProps> = {}): WebViewPageProps {
@@ -31,45 +19,15 @@ export function articleProps(overrides: Partial<WebViewPageProps> = {}): WebView
   };
 }
 
-export interface Fakes {
-  prefs: FakePreferences;
-  sdk: FakeWeChat;
-  opener: FakeUrlOpener;
-  share: FakeShareSheet;
+export interface Fakes extends PlatformFakes {
   tts: FakeMethodHandler;
 }
 
-/** Fresh fakes behind every platform slot the reader reaches. */
+/** Fresh fakes behind every platform slot the reader reaches, its read-aloud channel too. */
 export function installFakes(): Fakes {
   resetChannels();
-  const fakes: Fakes = {
-    prefs: new FakePreferences(),
-    sdk: new FakeWeChat(),
-    opener: new FakeUrlOpener(),
-    share: new FakeShareSheet(),
-    tts: new FakeMethodHandler().install('vellum_plugin_tts').reply('setLanguage', true),
-  };
-  preferences.set(fakes.prefs);
-  wechat.set(fakes.sdk);
-  urlOpener.set(fakes.opener);
-  shareSheet.set(fakes.share);
-  orientation.set(new FakeOrientation());
-  credentials.set(new FakeCredentials());
-  return fakes;
-}
-
-export function signIn(): void {
-  const user = User.singleton;
-  user.username = READER.username;
-  user.uid = READER.uid;
-  user.cookie = null;
-}
-
-export function signOut(): void {
-  const user = User.singleton;
-  user.username = null;
-  user.uid = 0;
-  user.cookie = null;
+  const tts = new FakeMethodHandler().install('vellum_plugin_tts').reply('setLanguage', true);
+  return { ...installPlatformFakes(), tts };
 }
 
 /** Gives an element the scroll sizes of a laid-out view; `scrollTop` clamps as a browser's does. */

@@ -4,13 +4,10 @@ import { fireEvent, render, waitFor, within } from '@testing-library/react';
 import { beforeAll, expect, it, vi } from 'vitest';
 import { currentRoutes, NavigatorHost } from '../../../src/common/navigator';
 import { config } from '../../../src/config';
-import { orientation } from '../../../src/platform/orientation';
-import { FakeOrientation } from '../../../src/platform/orientation/fake';
-import { wechat } from '../../../src/platform/wechat';
-import { FakeWeChat } from '../../../src/platform/wechat/fake';
 import { setupIonic } from '../../../src/theme/ionic';
 import { RegPage } from '../../../src/ui/reg/reg_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
+import { installPlatformFakes } from '../../support/platform_fakes';
 
 vi.mock(import('../../../src/config'), async (importOriginal) =>
   (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
@@ -22,8 +19,7 @@ useLocalServiceOrigin();
 
 beforeAll(() => {
   setupIonic();
-  wechat.set(new FakeWeChat());
-  orientation.set(new FakeOrientation());
+  installPlatformFakes();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -9,7 +9,7 @@ import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
 import { HotResultPage, HotResultPageState } from '../../../src/ui/search/hot_search_result';
 import { ScreenUtil } from '../../../src/util/screen_util';
 import { useLocalServiceOrigin } from '../../support/local_service';
-import { FakePosition, layOutLists } from './list_layout';
+import { FakePosition, layOutLists } from '../../support/list_layout';
 
 const hoisted = vi.hoisted(() => ({ toasts: [] as string[] }));
 
