@@ -73,6 +73,7 @@ async function measureFeed(page: Page): Promise<{ rows: number; domNodes: number
   // Scroll from the end back to the top in steps of a screen, a frame apart.
   const scrolled = await page.evaluate(async () => {
     const el = document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!;
+    // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     // A fixed number of steps: the list's height changes as rows are measured on the way.
     const step = el.clientHeight;
@@ -98,9 +99,22 @@ async function measureReaderOpen(page: Page): Promise<number> {
   await page.evaluate(() => {
     document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!.scrollTop = 0;
   });
-  await page.waitForTimeout(300);
-  const row = page.locator('.article-row').first();
-  await row.waitFor();
+  // Rows kept in the page but off the screen (other tabs, the overscan) cannot take a tap.
+  const rows = page.locator('.feed-page .article-row');
+  const visible = await page.waitForFunction(
+    () => {
+      const all = [...document.querySelectorAll<HTMLElement>('.feed-page .article-row')];
+      const index = all.findIndex((el) => {
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+      return index >= 0 ? index : null;
+    },
+    undefined,
+    { timeout: 120_000, polling: 200 },
+  );
+  const row = rows.nth(Number(await visible.jsonValue()));
+  await row.waitFor({ timeout: 120_000 });
   await page.evaluate(() => {
     const w = window as unknown as { __tapAt: number; __paintedAt: Promise<number> };
     w.__paintedAt = new Promise((resolve) => {
@@ -121,7 +135,7 @@ async function measureReaderOpen(page: Page): Promise<number> {
       );
     });
   });
-  await row.click();
+  await row.click({ timeout: 120_000 });
   return page.evaluate(async () => {
     const w = window as unknown as { __tapAt: number; __paintedAt: Promise<number> };
     const painted = await w.__paintedAt;
@@ -133,6 +147,7 @@ async function measureReaderScroll(page: Page): Promise<{ medianMs: number; maxM
   return page.evaluate(async () => {
     const el = document.querySelector<HTMLElement>('.web-view-page .web-view-scroll')!;
     const times: number[] = [];
+    // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     for (let i = 1; i <= 60; i++) {
       el.scrollTop = i * 40;
@@ -215,7 +230,7 @@ async function main(): Promise<void> {
 
     const feed = await measureFeed(page);
     const openMs = await measureReaderOpen(page);
-    await page.locator('.web-view-page .html-view').waitFor();
+    await page.locator('.web-view-page .html-view').waitFor({ timeout: 120_000 });
     const scroll = await measureReaderScroll(page);
     const articleKb = await page.evaluate(
       (id) =>

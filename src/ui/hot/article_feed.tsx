@@ -8,6 +8,7 @@ import { ApiService } from '../../http/api_service';
 import type { HttpFailure } from '../../http/dio_manager';
 import type { BannerData, BannerModel } from '../../model/banner_model';
 import type { MyBookModel } from '../../model/my_book_model';
+import { ScreenUtil } from '../../util/screen_util';
 import {
   BackToTopButton,
   PagedListView,
@@ -52,6 +53,29 @@ export abstract class ArticleFeedState extends BaseWidgetState {
   abstract _renderRow(context: BuildContext, index: number): ReactNode;
   /** The list's key of the item at `index`. */
   abstract itemKey(index: number): string;
+
+  /**
+   * The list's size guess and keys, kept across renders: the virtualizer lays out every item
+   * again whenever either function changes, which on each render would cost the whole feed.
+   * Replaced with the list (a refresh) and with the screen the guesses are scaled to.
+   */
+  private listFunctions: {
+    screen: ScreenUtil;
+    estimateSize: (index: number) => number;
+    itemKey: (index: number) => string;
+  } | null = null;
+
+  private currentListFunctions(): NonNullable<ArticleFeedState['listFunctions']> {
+    const screen = ScreenUtil.getInstance();
+    if (this.listFunctions?.screen !== screen) {
+      this.listFunctions = {
+        screen,
+        estimateSize: (index) => this.estimateItemSize(index),
+        itemKey: (index) => this.itemKey(index),
+      };
+    }
+    return this.listFunctions;
+  }
 
   get wantKeepAlive(): boolean {
     return true;
@@ -131,6 +155,7 @@ export abstract class ArticleFeedState extends BaseWidgetState {
     this.setState(() => {
       this.articles.length = 0;
       this.articles.push(...reading.items);
+      this.listFunctions = null;
     });
   }
 
@@ -187,6 +212,7 @@ export abstract class ArticleFeedState extends BaseWidgetState {
   }
 
   getContentWidget(): ReactNode {
+    const list = this.currentListFunctions();
     return (
       <div
         className="feed-page"
@@ -204,8 +230,8 @@ export abstract class ArticleFeedState extends BaseWidgetState {
           itemCount={this.itemCount}
           itemBuilder={(index) => this._renderRow(this, index)}
           separatorBuilder={(index) => this.separator(index)}
-          estimateSize={(index) => this.estimateItemSize(index)}
-          itemKey={(index) => this.itemKey(index)}
+          estimateSize={list.estimateSize}
+          itemKey={list.itemKey}
           onRefresh={() => this.getData()}
           displacement={REFRESH_DISPLACEMENT}
         />

@@ -318,6 +318,8 @@ function RefreshSpinner({
   );
 }
 
+const DEFAULT_ESTIMATE = (): number => 120;
+
 export interface PagedListViewProps {
   controller: ScrollController;
   itemCount: number;
@@ -325,11 +327,15 @@ export interface PagedListViewProps {
   itemBuilder: (index: number) => ReactNode;
   /** Builds what follows the item at an index, for every item but the last. */
   separatorBuilder?: (index: number) => ReactNode;
-  /** A first guess of an item's height (with its separator), until it has been measured. */
+  /**
+   * A first guess of an item's height (with its separator), until it has been measured. Pass
+   * the same function from render to render: a new one lays out every item again.
+   */
   estimateSize?: (index: number) => number;
   /**
    * A key per item that stays with what the item shows (an end item keeps its key as rows are
-   * added before it), so a measured height is never taken for another item's.
+   * added before it), so a measured height is never taken for another item's. Like
+   * `estimateSize`, a new function lays out every item again; pass one when the keys change.
    */
   itemKey?: (index: number) => string | number;
   /** Called when a pull is released far enough; the spinner stays until the promise settles. */
@@ -349,7 +355,7 @@ export function PagedListView({
   itemCount,
   itemBuilder,
   separatorBuilder,
-  estimateSize = () => 120,
+  estimateSize = DEFAULT_ESTIMATE,
   itemKey,
   onRefresh,
   displacement = REFRESH_DISPLACEMENT,
