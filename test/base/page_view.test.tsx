@@ -1,42 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseWidget, BaseWidgetState } from '../../src/base/base_widget';
 import { Curves, PageController, PageView } from '../../src/base/page_view';
+import { makeTab, starts } from '../support/tab_doubles';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
-const starts: string[] = [];
-
-function tab(name: string, keepAlive: boolean) {
-  class TabState extends BaseWidgetState {
-    taps = 0;
-    initState() {
-      super.initState();
-      starts.push(name);
-    }
-    get wantKeepAlive() {
-      return keepAlive;
-    }
-    getContentWidget(): ReactNode {
-      return <button onClick={() => this.setState(() => this.taps++)}>{`${name} ${this.taps}`}</button>;
-    }
-    getAppBar(): ReactNode {
-      return null;
-    }
-    onClickErrorWidget() {}
-  }
-  return class Tab extends BaseWidget {
-    getState() {
-      return new TabState();
-    }
-  };
-}
-
-const [Kept0, Kept1, Dropped2] = [tab('kept0', true), tab('kept1', true), tab('dropped2', false)];
+const [Kept0, Kept1, Dropped2] = [makeTab('kept0', true), makeTab('kept1', true), makeTab('dropped2', false)];
 
 describe('PageView', () => {
   it('keeps the pages that want it and starts the others afresh each time they come back', () => {

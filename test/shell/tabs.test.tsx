@@ -4,23 +4,23 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../src/common/navigator';
 import { App, AppState } from '../../src/home';
 import { setupIonic } from '../../src/theme/ionic';
-import { starts } from './tab_doubles';
+import { starts } from '../support/tab_doubles';
 
 // The tabs of the table, each with its own keep-alive answer, as counting stand-ins.
 vi.mock('../../src/ui/hot/hot_page', async () => ({
-  HotPage: (await import('./tab_doubles')).makeTab('hot', true),
+  HotPage: (await import('../support/tab_doubles')).makeTab('hot', true),
 }));
 vi.mock('../../src/ui/idle/idle_page', async () => ({
-  IdlePage: (await import('./tab_doubles')).makeTab('idle', true),
+  IdlePage: (await import('../support/tab_doubles')).makeTab('idle', true),
 }));
 vi.mock('../../src/ui/read/read_page', async () => ({
-  ReadPage: (await import('./tab_doubles')).makeTab('read', true),
+  ReadPage: (await import('../support/tab_doubles')).makeTab('read', true),
 }));
 vi.mock('../../src/ui/video/v_page', async () => ({
-  VPage: (await import('./tab_doubles')).makeTab('video', false),
+  VPage: (await import('../support/tab_doubles')).makeTab('video', false),
 }));
 vi.mock('../../src/ui/book/book_page', async () => ({
-  BookPage: (await import('./tab_doubles')).makeTab('book', false),
+  BookPage: (await import('../support/tab_doubles')).makeTab('book', false),
 }));
 
 const titles = ['热点', '闲读', '在线阅读', '视频', '书架'];

@@ -18,19 +18,19 @@ vi.mock(import('../../../src/config'), async (importOriginal) =>
   (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
 );
 vi.mock('../../../src/ui/hot/hot_page', async () => ({
-  HotPage: (await import('../../shell/tab_doubles')).makeTab('hot', true),
+  HotPage: (await import('../../support/tab_doubles')).makeTab('hot', true),
 }));
 vi.mock('../../../src/ui/idle/idle_page', async () => ({
-  IdlePage: (await import('../../shell/tab_doubles')).makeTab('idle', true),
+  IdlePage: (await import('../../support/tab_doubles')).makeTab('idle', true),
 }));
 vi.mock('../../../src/ui/read/read_page', async () => ({
-  ReadPage: (await import('../../shell/tab_doubles')).makeTab('read', true),
+  ReadPage: (await import('../../support/tab_doubles')).makeTab('read', true),
 }));
 vi.mock('../../../src/ui/video/v_page', async () => ({
-  VPage: (await import('../../shell/tab_doubles')).makeTab('video', false),
+  VPage: (await import('../../support/tab_doubles')).makeTab('video', false),
 }));
 vi.mock('../../../src/ui/book/book_page', async () => ({
-  BookPage: (await import('../../shell/tab_doubles')).makeTab('book', false),
+  BookPage: (await import('../../support/tab_doubles')).makeTab('book', false),
 }));
 
 const local = useLocalServiceOrigin();
