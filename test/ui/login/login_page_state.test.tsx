@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { User } from '../../../src/common/user';
+import type { Route } from '../../../src/common/navigator';
 import { LoginEvent } from '../../../src/event/login_event';
 import type { FakeOrientation } from '../../../src/platform/orientation/fake';
 import type { FakeUrlOpener } from '../../../src/platform/url_opener/fake';
@@ -154,6 +155,20 @@ describe('password sign-in', () => {
     state.unmountState();
     await answered;
     expect(hoisted.order).toEqual(['LoginEvent with moan', 'toast 登录成功！']);
+  });
+
+  it('a success while a page covers this one closes nothing; a later one closes it', async () => {
+    const state = await start();
+    const own = { name: 'login' } as unknown as Route;
+    const covering = { name: 'reg' } as unknown as Route;
+    state.setRoute(own);
+    const routes = vi.spyOn(navigator, 'currentRoutes').mockReturnValue([own, covering]);
+    type(state, 'moan', '123456');
+    await state._login();
+    expect(vi.mocked(navigator.pop)).not.toHaveBeenCalled();
+    routes.mockReturnValue([own]);
+    await state._login();
+    expect(vi.mocked(navigator.pop).mock.calls).toEqual([['auth']]);
   });
 
   it('of two answers in flight only the first closes the page', async () => {
