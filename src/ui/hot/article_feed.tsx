@@ -11,6 +11,7 @@ import type { MyBookModel } from '../../model/my_book_model';
 import { ScreenUtil } from '../../util/screen_util';
 import {
   BackToTopButton,
+  backToTopFlag,
   PagedListView,
   REFRESH_DISPLACEMENT,
   pagedScrollListener,
@@ -94,13 +95,7 @@ export abstract class ArticleFeedState extends BaseWidgetState {
     this.scrollController.addListener(
       pagedScrollListener(this.scrollController, {
         onEnd: () => void this._getMore(),
-        backToTop: {
-          get: () => this.showBackToTop,
-          set: (shown) =>
-            this.setState(() => {
-              this.showBackToTop = shown;
-            }),
-        },
+        backToTop: backToTopFlag(this),
       }),
     );
   }

@@ -182,6 +182,20 @@ export function pagedScrollListener(controller: ScrollController, hooks: PagedSc
   };
 }
 
+/** The back-to-top hook of a screen state that keeps the flag as its `showBackToTop`. */
+export function backToTopFlag(state: {
+  showBackToTop: boolean;
+  setState(fn?: () => void): void;
+}): NonNullable<PagedScrollHooks['backToTop']> {
+  return {
+    get: () => state.showBackToTop,
+    set: (shown) =>
+      state.setState(() => {
+        state.showBackToTop = shown;
+      }),
+  };
+}
+
 /** The back-to-top move: to offset 0 in 200 milliseconds along "ease". */
 export function scrollBackToTop(controller: ScrollController): Promise<void> {
   return controller.animateTo(0, { duration: BACK_TO_TOP_DURATION_MS, curve: ease });

@@ -10,6 +10,7 @@ import { ScreenUtil } from '../../util/screen_util';
 import { ArticleRow, shareArticle } from '../hot/article_row';
 import {
   BackToTopButton,
+  backToTopFlag,
   PagedListView,
   REFRESH_DISPLACEMENT,
   ScrollController,
@@ -63,15 +64,7 @@ export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
       pagedScrollListener(this.scrollController, { onEnd: () => void this._getMore() }),
     );
     this.scrollController.addListener(
-      pagedScrollListener(this.scrollController, {
-        backToTop: {
-          get: () => this.showBackToTop,
-          set: (shown) =>
-            this.setState(() => {
-              this.showBackToTop = shown;
-            }),
-        },
-      }),
+      pagedScrollListener(this.scrollController, { backToTop: backToTopFlag(this) }),
     );
   }
 
