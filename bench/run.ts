@@ -7,6 +7,7 @@ import { encodePreference } from '../src/platform/preferences/kinded_store';
 
 const FEED_ROWS = Number(process.env.BENCH_FEED_ROWS ?? 1000);
 const ARTICLE_KB = 200;
+const SCROLL_SCREENS = 40;
 const LONG_ARTICLE_ID = '10001';
 
 function freePort(): Promise<number> {
@@ -60,6 +61,18 @@ async function scrollFeedToRows(page: Page, rows: number): Promise<number> {
   return -1;
 }
 
+/** Waits until the page answers at once again: the picture loads a scroll queued have drained. */
+async function waitQuiet(page: Page): Promise<void> {
+  const until = Date.now() + 180_000;
+  let quick = 0;
+  while (quick < 3 && Date.now() < until) {
+    const t0 = Date.now();
+    await page.evaluate(() => 0);
+    quick = Date.now() - t0 < 100 ? quick + 1 : 0;
+    await page.waitForTimeout(200);
+  }
+}
+
 async function measureFeed(page: Page): Promise<{ rows: number; domNodes: number; longestTaskMs: number }> {
   const rows = await scrollFeedToRows(page, FEED_ROWS);
   console.log(`  … ${rows} rows loaded; scrolling back to the top`);
@@ -70,24 +83,25 @@ async function measureFeed(page: Page): Promise<{ rows: number; domNodes: number
       for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
-  // Scroll from the end back to the top in steps of a screen, a frame apart.
-  const scrolled = await page.evaluate(async () => {
+  // Scroll back from the end, a screen a frame, over the last SCROLL_SCREENS screens: every row
+  // passed asks for its picture, and passing all thousand queues more picture loads than the
+  // measurement is about.
+  const scrolled = await page.evaluate(async (screens) => {
     const el = document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!;
     // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     // A fixed number of steps: the list's height changes as rows are measured on the way.
     const step = el.clientHeight;
-    const steps = Math.ceil(el.scrollHeight / step);
+    const last = Math.ceil(el.scrollHeight / step);
     const t0 = performance.now();
-    for (let i = steps; i > 0; i--) {
+    for (let i = last; i > Math.max(0, last - screens); i--) {
       el.scrollTop = i * step;
       await frame();
     }
-    el.scrollTop = 0;
-    await frame();
-    return { steps, ms: performance.now() - t0 };
-  });
+    return { steps: Math.min(last, screens), ms: performance.now() - t0 };
+  }, SCROLL_SCREENS);
   console.log(`  … ${scrolled.steps} screens scrolled in ${(scrolled.ms / 1000).toFixed(1)} s`);
+  await waitQuiet(page);
   const result = await page.evaluate(() => ({
     domNodes: document.getElementsByTagName('*').length,
     longestTaskMs: (window as unknown as { __longest: number }).__longest,
@@ -96,9 +110,10 @@ async function measureFeed(page: Page): Promise<{ rows: number; domNodes: number
 }
 
 async function measureReaderOpen(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!.scrollTop = 0;
-  });
+  // A fresh start: the feed's first page, the long article in its first row.
+  await page.reload();
+  await page.locator('.feed-page .article-row').first().waitFor({ timeout: 120_000 });
+  await waitQuiet(page);
   // Rows kept in the page but off the screen (other tabs, the overscan) cannot take a tap.
   const rows = page.locator('.feed-page .article-row');
   const visible = await page.waitForFunction(
@@ -108,12 +123,13 @@ async function measureReaderOpen(page: Page): Promise<number> {
         const box = el.getBoundingClientRect();
         return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
       });
-      return index >= 0 ? index : null;
+      // An object, since waitForFunction takes a falsy 0 for "not yet".
+      return index >= 0 ? { index } : null;
     },
     undefined,
     { timeout: 120_000, polling: 200 },
   );
-  const row = rows.nth(Number(await visible.jsonValue()));
+  const row = rows.nth((await visible.jsonValue())!.index);
   await row.waitFor({ timeout: 120_000 });
   await page.evaluate(() => {
     const w = window as unknown as { __tapAt: number; __paintedAt: Promise<number> };
@@ -242,7 +258,9 @@ async function main(): Promise<void> {
 
     console.log('墨岸 benchmarks (412×915, 4× CPU throttling)');
     console.log(`  hot feed holding ${feed.rows} rows: ${feed.domNodes} DOM nodes`);
-    console.log(`  longest task while scrolling it end to top: ${feed.longestTaskMs.toFixed(0)} ms`);
+    console.log(
+      `  longest task while scrolling back over its last ${SCROLL_SCREENS} screens: ${feed.longestTaskMs.toFixed(0)} ms`,
+    );
     console.log(`  tap on a row → body of a ${articleKb} KB article painted: ${openMs.toFixed(0)} ms`);
     console.log(
       `  one reader scroll event (position write included): median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
