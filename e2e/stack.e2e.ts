@@ -34,8 +34,8 @@ test('closing the comment list leaves the reader on top, seen and touched', asyn
   await expect(close).toBeVisible();
   await settled(page);
   await close.click();
-  await settled(page);
-  expect(await hitAtCentre(page)).toBe('reader');
+  // Once the dialog page's closing slide has ended, the reader is what a tap lands on.
+  await expect.poll(() => hitAtCentre(page), { timeout: 5000 }).toBe('reader');
 });
 
 test('an edge swipe on a page over the home screen does not open its drawer', async ({ page }) => {
