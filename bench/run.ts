@@ -1,26 +1,14 @@
 // Measures the feed and reader budgets in Chromium at a phone viewport with 4× CPU throttling,
 // against a local service holding a 1000-row hot feed and a 200 KB article. Prints, gates nothing.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/kinded_store';
+import { freePort } from '../scripts/free_port';
 
 const FEED_ROWS = Number(process.env.BENCH_FEED_ROWS ?? 1000);
 const ARTICLE_KB = 200;
 const SCROLL_SCREENS = 40;
 const LONG_ARTICLE_ID = '10001';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForUrl(url: string, timeoutMs = 30_000): Promise<void> {
   const until = Date.now() + timeoutMs;

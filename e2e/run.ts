@@ -1,19 +1,7 @@
 // Builds the app, then runs the Chromium journeys against the production build and a local
 // sample service, each on a free port of the loopback interface.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from '../scripts/free_port';
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): void {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
