@@ -14,7 +14,7 @@ import { statusBar } from './platform/status_bar';
 import { LoadingPage } from './splash';
 import { setupIonic } from './theme/ionic';
 import { themeCss } from './theme/colors';
-import { registerTtsHandler } from './tts/register_tts_handler';
+import { registerTtsHandler } from './channel/tts/register_tts_handler';
 import { LoginPage } from './ui/login/login_page';
 import { ReadPage } from './ui/read/read_page';
 import { setupLocator } from './util/service_locator';

@@ -17,8 +17,8 @@ import {
   pagedScrollListener,
   scrollBackToTop,
   type ScrollController,
-} from '../public_ui/paged_list';
-import { furtherPageItems, readPage, toastMessage } from '../public_ui/paged_answer';
+} from '../../base/paged_list';
+import { furtherPageItems, readPage, toastMessage } from '../../base/paged_answer';
 import { openArticle } from '../public_ui/reader_route';
 import { ArticleRow, feedPictureBox, isReadBy, shareArticle } from './article_row';
 

@@ -5,7 +5,7 @@ import type { BannerData } from '../../model/banner_model';
 import { shareSheet } from '../../platform/share';
 import { argbToCss } from '../../util/theme_util';
 import { ScreenUtil } from '../../util/screen_util';
-import { NetworkImage } from '../public_ui/network_image';
+import { NetworkImage } from '../../base/network_image';
 import './article_row.css';
 
 export const READ_LABEL = '已读';

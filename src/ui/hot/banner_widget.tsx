@@ -9,7 +9,7 @@ import { State, StatefulWidget } from '../../base/state';
 import { ApiService } from '../../http/api_service';
 import type { BannerData, BannerModel } from '../../model/banner_model';
 import { argbToCss } from '../../util/theme_util';
-import { NetworkImage } from '../public_ui/network_image';
+import { NetworkImage } from '../../base/network_image';
 import { openArticle } from '../public_ui/reader_route';
 import './banner_widget.css';
 

@@ -4,7 +4,7 @@ import { BaseWidget } from '../../base/base_widget';
 import type { BuildContext } from '../../base/state';
 import type { BannerData } from '../../model/banner_model';
 import { ScreenUtil } from '../../util/screen_util';
-import { ScrollController } from '../public_ui/paged_list';
+import { ScrollController } from '../../base/paged_list';
 import { ArticleFeedState, type FeedSeparator } from './article_feed';
 import { BannerWidget } from './banner_widget';
 

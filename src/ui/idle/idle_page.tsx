@@ -4,7 +4,7 @@ import { BaseWidget } from '../../base/base_widget';
 import type { BuildContext } from '../../base/state';
 import type { BannerData } from '../../model/banner_model';
 import { ArticleFeedState, type FeedSeparator } from '../hot/article_feed';
-import { ScrollController } from '../public_ui/paged_list';
+import { ScrollController } from '../../base/paged_list';
 
 /** The "闲读" tab: the leisure articles. */
 export class IdlePage extends BaseWidget {

@@ -7,8 +7,13 @@ import { State, StatefulWidget } from '../../base/state';
 import { ApiService } from '../../http/api_service';
 import type { CommentData, CommentModel } from '../../model/comment_model';
 import { CommentRow } from './comment_row';
-import { furtherPageItems, readPage } from './paged_answer';
-import { PagedListView, REFRESH_DISPLACEMENT, ScrollController, pagedScrollListener } from './paged_list';
+import { furtherPageItems, readPage } from '../../base/paged_answer';
+import {
+  PagedListView,
+  REFRESH_DISPLACEMENT,
+  ScrollController,
+  pagedScrollListener,
+} from '../../base/paged_list';
 
 export const COMMENT_PAGE_TITLE = '评论内容';
 /** The blank gap after every comment, the last one too. */

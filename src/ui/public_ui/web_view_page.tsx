@@ -20,10 +20,10 @@ import { showToast } from '../../util/toast';
 import { LoginPage } from '../login/login_page';
 import { SearchPage } from '../search/search';
 import { CommentPage } from './comment_page';
-import { HtmlView } from './html_view';
-import { ShareBottomSheet } from './share_sheet';
-import { commentLinesFor, FocusNode, ReaderActionBar, TextEditingController } from './web_view_action_bar';
-import './reader.css';
+import { HtmlView } from '../../base/html_view';
+import { ShareBottomSheet } from '../../base/share_sheet';
+import { commentLinesFor, FocusNode, ReaderActionBar, TextEditingController } from '../../reader/action_bar';
+import '../../reader/reader.css';
 
 /** The read mark is sent when the scrolled percentage, truncated, is exactly this. */
 export const READ_MARK_PERCENT = 92;

@@ -16,8 +16,8 @@ import {
   ScrollController,
   pagedScrollListener,
   scrollBackToTop,
-} from '../public_ui/paged_list';
-import { furtherPageItems, readPage } from '../public_ui/paged_answer';
+} from '../../base/paged_list';
+import { furtherPageItems, readPage } from '../../base/paged_answer';
 import { openArticle } from '../public_ui/reader_route';
 
 /** The gap between two slots of the list: 10 above and 10 below an empty box. */

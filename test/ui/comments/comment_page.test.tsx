@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { currentRoutes, NavigatorHost, pop, push } from '../../../src/common/navigator';
 import { setupIonic } from '../../../src/theme/ionic';
 import { CommentPage, CommentPageState } from '../../../src/ui/public_ui/comment_page';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { FakePosition, layOutLists } from '../../support/list_layout';
 

@@ -1,7 +1,7 @@
 // The feeds and the carousel against the local sample service, over real HTTP.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArticleFeedState } from '../../../src/ui/hot/article_feed';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
 import { BannerWidgetState } from '../../../src/ui/hot/banner_widget';
 import { HotPageState } from '../../../src/ui/hot/hot_page';
 import { IdlePageState } from '../../../src/ui/idle/idle_page';

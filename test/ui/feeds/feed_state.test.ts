@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerData, BannerModel } from '../../../src/model/banner_model';
 import { MyBookModel } from '../../../src/model/my_book_model';
 import type { ArticleFeedState } from '../../../src/ui/hot/article_feed';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
 import { HotPageState } from '../../../src/ui/hot/hot_page';
 import { IdlePageState } from '../../../src/ui/idle/idle_page';
 import {

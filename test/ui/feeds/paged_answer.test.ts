@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  NO_MORE_DATA,
-  furtherPageItems,
-  readPage,
-  type PagedAnswer,
-} from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA, furtherPageItems, readPage, type PagedAnswer } from '../../../src/base/paged_answer';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../src/util/toast', () => ({ showToast: (text: string) => void toasts.push(text) }));

@@ -8,7 +8,7 @@ import {
   pagedScrollListener,
   scrollBackToTop,
   type ScrollPosition,
-} from '../../../src/ui/public_ui/paged_list';
+} from '../../../src/base/paged_list';
 import { layOutLists } from '../../support/list_layout';
 
 afterEach(() => {

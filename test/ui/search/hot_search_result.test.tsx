@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../src/common/user';
 import { setupIonic } from '../../../src/theme/ionic';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
 import { HotResultPage, HotResultPageState } from '../../../src/ui/search/hot_search_result';
 import { ScreenUtil } from '../../../src/util/screen_util';
 import { useLocalServiceOrigin } from '../../support/local_service';

@@ -1,4 +1,4 @@
-import { showToast } from '../../util/toast';
+import { showToast } from '../util/toast';
 
 export const NO_MORE_DATA = '没有更多数据了';
 
