@@ -99,7 +99,6 @@ interface Call<T> {
  */
 export class ApiService {
   /** The header set of one request: the sign-in cookie while one is stored, else nothing. */
-  // oxlint-disable-next-line no-underscore-dangle -- the name the rest of the app knows it by
   private _getOptions(): Record<string, string> {
     const cookies = User.singleton.cookie;
     if (cookies === null || cookies === undefined || cookies.length === 0) return {};
@@ -115,7 +114,7 @@ export class ApiService {
       let reply: HttpReply;
       try {
         const request: HttpRequest = { method: call.method, url: call.url };
-        if (call.cookie && sendsOwnCookieHeader()) request.headers = this._getOptions(); // oxlint-disable-line no-underscore-dangle
+        if (call.cookie && sendsOwnCookieHeader()) request.headers = this._getOptions();
         if (call.form !== undefined) request.form = await call.form();
         reply = await DioManager.singleton.request(request);
       } catch (error) {
@@ -377,7 +376,7 @@ export class ApiService {
       method: 'GET',
       url: config.serviceOrigin + '/index.php/welcome/qrcode?' + query(['uid', uid]),
     };
-    if (sendsOwnCookieHeader()) request.headers = this._getOptions(); // oxlint-disable-line no-underscore-dangle
+    if (sendsOwnCookieHeader()) request.headers = this._getOptions();
     return DioManager.singleton.request(request).then(
       () => undefined,
       () => undefined,

@@ -1,12 +1,15 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonIcon, IonPage, IonPopover, IonProgressBar } from '@ionic/react';
 import { ellipsisVertical, globe, search, shareSocial } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AppBar, IconButton } from '../../base/app_bar';
+import { parseDecimalInt } from '../../base/decimal_id';
+import { ScrollController } from '../../base/scroll_controller';
+import { FocusNode, TextEditingController } from '../../base/text_editing';
 import { State, StatefulWidget } from '../../base/state';
 import { Application } from '../../common/application';
-import { push } from '../../common/navigator';
+import { pushNamed } from '../../common/navigator';
+import type { WebViewPageProps } from '../../common/route_args';
 import { User } from '../../common/user';
 import { LoginEvent } from '../../event/login_event';
 import { ApiService } from '../../http/api_service';
@@ -17,12 +20,9 @@ import { setUpWeChat, wechat, type WeChatScene } from '../../platform/wechat';
 import { VellumPluginTts } from '../../tts/vellum_plugin_tts';
 import { argbToCss, ThemeUtils } from '../../util/theme_util';
 import { showToast } from '../../util/toast';
-import { LoginPage } from '../login/login_page';
-import { SearchPage } from '../search/search';
-import { CommentPage } from './comment_page';
 import { HtmlView } from '../../base/html_view';
 import { ShareBottomSheet } from '../../base/share_sheet';
-import { commentLinesFor, FocusNode, ReaderActionBar, TextEditingController } from '../../reader/action_bar';
+import { commentLinesFor, ReaderActionBar } from '../../reader/action_bar';
 import '../../reader/reader.css';
 
 /** The read mark is sent when the scrolled percentage, truncated, is exactly this. */
@@ -31,17 +31,6 @@ export const READ_MARK_PERCENT = 92;
 export const SPEAK_LIMIT = 3000;
 export const ERROR_TOAST = '出现错误！';
 export const NO_WECHAT_TOAST = '未安装微信，请先安装微信app';
-
-/**
- * An article id as the service writes it: decimal digits, optionally signed, blanks around
- * allowed. Null for anything else (or a number too large to be exact).
- */
-export function parseDecimalInt(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 interface WriteAnswer {
   readonly errorCode: number | null;
@@ -70,97 +59,7 @@ export function scrolledPercent(offset: number, maxOffset: number): number | nul
   return Number.isFinite(percent) ? Math.trunc(percent) : null;
 }
 
-/**
- * The scroll position of one scroll view. Listeners hear every change of the position. The view
- * opens at `initialScrollOffset`; that first placement is not a change anybody hears of.
- */
-export class ScrollController {
-  initialScrollOffset = 0;
-  private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-  /**
-   * Where the view was placed on opening, until the next scroll report: the browser reports the
-   * placement as a scroll of its own, which is not a move of the user's.
-   */
-  private placedAt: number | null = null;
-  /** Set while the opening place could not be reached yet (the content still growing). */
-  private pendingPlace: number | null = null;
-
-  get offset(): number {
-    return this.element?.scrollTop ?? this.initialScrollOffset;
-  }
-
-  /** Content length minus view length; 0 when the content fits the view. */
-  get maxScrollExtent(): number {
-    const el = this.element;
-    return el === null ? 0 : Math.max(0, el.scrollHeight - el.clientHeight);
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** @internal the scroll view it drives, or null when the view leaves */
-  attach(element: HTMLElement | null): void {
-    if (this.element === element) return;
-    this.element?.removeEventListener('scroll', this.onScroll);
-    this.element?.removeEventListener('load', this.onContentLoad, true);
-    this.element = element;
-    if (element === null) return;
-    element.addEventListener('scroll', this.onScroll, { passive: true });
-    element.addEventListener('load', this.onContentLoad, true);
-    this.place(this.initialScrollOffset);
-  }
-
-  dispose(): void {
-    this.attach(null);
-    this.listeners.clear();
-  }
-
-  private place(offset: number): void {
-    const el = this.element;
-    if (el === null || offset <= 0) {
-      this.pendingPlace = null;
-      return;
-    }
-    const before = el.scrollTop;
-    el.scrollTop = offset;
-    if (el.scrollTop !== before) this.placedAt = el.scrollTop;
-    // A picture above the place may not have its height yet; try again as pictures arrive.
-    this.pendingPlace = el.scrollTop < offset - 0.5 ? offset : null;
-  }
-
-  private readonly onContentLoad = () => {
-    if (this.pendingPlace !== null) this.place(this.pendingPlace);
-  };
-
-  private readonly onScroll = () => {
-    const placedAt = this.placedAt;
-    this.placedAt = null;
-    if (placedAt !== null && this.element !== null && Math.abs(this.element.scrollTop - placedAt) < 0.5)
-      return;
-    // The user has moved the view: the opening place no longer matters.
-    this.pendingPlace = null;
-    for (const listener of Array.from(this.listeners)) listener();
-  };
-}
-
-export interface WebViewPageProps {
-  /** The article's title: app bar, heading, shares. */
-  title: string;
-  /** The article's web address. */
-  url: string;
-  /** The article's plain text, read aloud. */
-  txt: string;
-  /** The article's id as decimal text; also the key of its reading position. */
-  contentId: string;
-  /** Address of the article's image, the thumbnail of a WeChat share. */
-  imgPath: string;
-}
+export type { WebViewPageProps } from '../../common/route_args';
 
 /**
  * The article reader: one article of the service under its title and author, reopened where it
@@ -231,7 +130,10 @@ function ReaderScrollView({
   controller: ScrollController;
   children: ReactNode;
 }): ReactNode {
-  const attach = useCallback((el: HTMLDivElement | null) => controller.attach(el), [controller]);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => (el ? controller.attach(el) : controller.detach()),
+    [controller],
+  );
   return (
     <div ref={attach} className="web-view-scroll">
       {children}
@@ -275,10 +177,8 @@ export class WebViewPageState extends State<WebViewPageProps> {
   /** The preference key of the reading position. */
   private key = '';
   private loginSubscription: Subscription | null = null;
-  /** The article body has been drawn once: its opening offset is taken. */
-  private bodyShown = false;
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.key = this.widget.contentId;
     void this.getOffset();
@@ -298,7 +198,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
     this.scrollController.addListener(this._scrollListener);
   }
 
-  dispose(): void {
+  override dispose(): void {
     void VellumPluginTts.stop();
     this.scrollController.dispose();
     this.loginSubscription?.unsubscribe();
@@ -383,6 +283,10 @@ export class WebViewPageState extends State<WebViewPageProps> {
       this.setState(() => {
         this.html = data.html ?? '';
         this.author = data.author;
+        if (this.loading) {
+          // The body opens where the stored position says at the moment it is first drawn.
+          this.scrollController.initialScrollOffset = this.savedOffset;
+        }
         this.loading = false;
       });
     }, cid);
@@ -421,7 +325,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
   }
 
   openSearch(): void {
-    void push(<SearchPage />);
+    void pushNamed('/search');
   }
 
   // ---- the action bar ----
@@ -489,7 +393,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
   /** Pushes the sign-in page when nobody is signed in; true when it did. */
   private loginGate(): boolean {
     if (this.isLogin) return false;
-    void push(<LoginPage />);
+    void pushNamed('/login');
     return true;
   }
 
@@ -517,9 +421,11 @@ export class WebViewPageState extends State<WebViewPageProps> {
   }
 
   _openComments(): void {
-    void push(<CommentPage title={this.widget.title} contentId={this.widget.contentId} />, {
-      transition: 'dialog',
-    });
+    void pushNamed(
+      '/comment',
+      { title: this.widget.title, contentId: this.widget.contentId },
+      { transition: 'dialog' },
+    );
   }
 
   _onStar(): void {
@@ -694,11 +600,6 @@ export class WebViewPageState extends State<WebViewPageProps> {
 
   _buildBody(): ReactNode {
     if (this.loading) return null;
-    if (!this.bodyShown) {
-      // The body opens where the stored position says at the moment it is first drawn.
-      this.bodyShown = true;
-      this.scrollController.initialScrollOffset = this.savedOffset;
-    }
     return (
       <>
         <ReaderScrollView controller={this.scrollController}>

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the page's own operation names */
 // An article's comment list against the local sample service (10001 has 25 comments, 10004 has
 // 7, 20002 has 5, 10002 none): its state driven directly, and the page opened as a full-screen
 // dialog on the app's navigator. One render of the navigator for the file.
@@ -6,6 +5,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoutes, NavigatorHost, pop, push } from '../../../src/common/navigator';
+import { routes } from '../../../src/routes';
 import { setupIonic } from '../../../src/theme/ionic';
 import { CommentPage, CommentPageState } from '../../../src/ui/public_ui/comment_page';
 import { NO_MORE_DATA } from '../../../src/base/paged_answer';
@@ -31,7 +31,7 @@ beforeAll(() => {
   restoreLayout = layOutLists();
   render(
     <IonApp>
-      <NavigatorHost root={() => <div>文章</div>} />
+      <NavigatorHost root={() => <div>文章</div>} routes={routes} />
     </IonApp>,
   );
 });

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the feeds' own operation names */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerData, BannerModel } from '../../../src/model/banner_model';
 import { MyBookModel } from '../../../src/model/my_book_model';

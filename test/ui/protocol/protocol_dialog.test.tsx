@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, pushAndRemoveAll } from '../../../src/common/navigator';
+import { routes } from '../../../src/routes';
 import { config } from '../../../src/config';
 import { App, PROTOCOL_KEY } from '../../../src/home';
 import { appProcess } from '../../../src/platform/app';
@@ -68,7 +69,7 @@ beforeAll(async () => {
   setupIonic();
   render(
     <IonApp>
-      <NavigatorHost root={() => <App />} />
+      <NavigatorHost root={() => <App />} routes={routes} />
     </IonApp>,
   );
   await checked(1);

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the page's own operation names */
 // The search results against the local sample service: the page's state driven directly (its
 // list's position stood in for), and the page drawn for what only the drawing shows.
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
@@ -203,7 +202,7 @@ describe('paging the results', () => {
 
 let current: HotResultPageState;
 class Page extends HotResultPage {
-  getState(): HotResultPageState {
+  override getState(): HotResultPageState {
     return (current = super.getState());
   }
 }

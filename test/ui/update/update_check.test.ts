@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the home screen's own names */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from '../../../src/base/page_view';
 import { AppState, PROTOCOL_KEY } from '../../../src/home';
