@@ -6,11 +6,23 @@ import { Curves } from './animation';
 import type { ScrollController } from './scroll_controller';
 
 /**
- * The pieces of the paged lists (the feeds, the search results, the comment list, the account
- * lists): the list's scroll controller, the scroll listener that asks for the next page at the end
- * and shows the back-to-top button, the pull-to-refresh list that builds its rows lazily, and the
- * back-to-top button. How each screen handles its answers stays in that screen's state; the
- * readings of an answer they share are in paged_answer.
+ * The list kit: the pieces every paged list (the feeds, the search results, the comment list,
+ * the account lists to come) is built from. `PagedListView` is the pull-to-refresh list that
+ * builds its rows lazily; `pagedScrollListener` asks for the next page at the end and shows the
+ * back-to-top button; `BackToTopButton` and `scrollBackToTop` take the list back up. The paging
+ * itself is `PagedLoader` (paged_loader), the scroll position `ScrollController`
+ * (scroll_controller), the reading of an answer paged_answer.
+ *
+ * Speed rules every list screen follows, so that a list of thousands of rows scrolls on a phone:
+ * - Cheap rows: a row draws what its record holds, with fixed sizes from `ScreenUtil`; it
+ *   fetches nothing, measures nothing and keeps no timers. Pictures go through `NetworkImage`.
+ * - No layout reads in scroll handlers: a listener reads the controller's `offset` and
+ *   `maxScrollExtent`, and changes state only when a flag really changes (as the back-to-top
+ *   hook does); it never asks an element for its size or position.
+ * - Stable layout: the list lays its rows out again only when `layoutKey` changes; give it a new
+ *   key when the rows were replaced, never on an ordinary redraw.
+ * - Nothing big in the start-up chunk: a new screen is reached through the route table
+ *   (`src/routes.tsx`), which loads its module when it is first opened.
  */
 
 /** From this offset on the back-to-top button shows. */

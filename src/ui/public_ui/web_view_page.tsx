@@ -1,63 +1,41 @@
-import { IonIcon, IonPage, IonPopover, IonProgressBar } from '@ionic/react';
-import { ellipsisVertical, globe, search, shareSocial } from 'ionicons/icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { IonPage, IonProgressBar } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AppBar, IconButton } from '../../base/app_bar';
 import { parseDecimalInt } from '../../base/decimal_id';
+import { HtmlView } from '../../base/html_view';
 import { ScrollController } from '../../base/scroll_controller';
-import { FocusNode, TextEditingController } from '../../base/text_editing';
+import { ShareBottomSheet } from '../../base/share_sheet';
 import { State, StatefulWidget } from '../../base/state';
+import { FocusNode, TextEditingController } from '../../base/text_editing';
 import { Application } from '../../common/application';
 import { pushNamed } from '../../common/navigator';
 import type { WebViewPageProps } from '../../common/route_args';
 import { User } from '../../common/user';
 import { LoginEvent } from '../../event/login_event';
 import { ApiService } from '../../http/api_service';
-import { getPreferences } from '../../platform/preferences';
-import { shareSheet } from '../../platform/share';
-import { urlOpener } from '../../platform/url_opener';
-import { setUpWeChat, wechat, type WeChatScene } from '../../platform/wechat';
-import { VellumPluginTts } from '../../tts/vellum_plugin_tts';
-import { argbToCss, ThemeUtils } from '../../util/theme_util';
-import { showToast } from '../../util/toast';
-import { HtmlView } from '../../base/html_view';
-import { ShareBottomSheet } from '../../base/share_sheet';
+import { setUpWeChat, type WeChatScene } from '../../platform/wechat';
 import { commentLinesFor, ReaderActionBar } from '../../reader/action_bar';
+import { startReadingAloud, stopReadingAloud } from '../../reader/read_aloud';
+import { launchInBrowser, openOutside, ReaderMenu } from '../../reader/reader_menu';
+import { ReaderScrollView } from '../../reader/reader_scroll_view';
+import {
+  SHARE_IMAGES,
+  SHARE_SCENES,
+  SHARE_TITLES,
+  shareText,
+  shareToWeChat,
+} from '../../reader/reader_share';
+import { ReaderWrites } from '../../reader/reader_writes';
+import { loadReadingOffset, readMarkDue, saveReadingOffset } from '../../reader/reading_position';
+import { argbToCss, ThemeUtils } from '../../util/theme_util';
 import '../../reader/reader.css';
 
-/** The read mark is sent when the scrolled percentage, truncated, is exactly this. */
-export const READ_MARK_PERCENT = 92;
-/** Read-aloud speaks at most this many UTF-16 units of the article's text. */
-export const SPEAK_LIMIT = 3000;
-export const ERROR_TOAST = '出现错误！';
-export const NO_WECHAT_TOAST = '未安装微信，请先安装微信app';
-
-interface WriteAnswer {
-  readonly errorCode: number | null;
-  readonly errorMsg: string | null;
-}
-
-/**
- * How the comment, favourite and like writes read their answer: the server's message is shown
- * whatever it decided, and only an accepted write changes the page. No record at all is an error.
- */
-function writeAccepted(model: WriteAnswer | null): boolean {
-  if (model === null) {
-    showToast(ERROR_TOAST);
-    return false;
-  }
-  showToast(model.errorMsg ?? '');
-  return model.errorCode === 0;
-}
-
-/**
- * The scrolled percentage the read-mark rule compares: offset ÷ maximum offset × 100, truncated
- * toward zero. Null when the article fits the view (no maximum offset).
- */
-export function scrolledPercent(offset: number, maxOffset: number): number | null {
-  const percent = (offset / maxOffset) * 100;
-  return Number.isFinite(percent) ? Math.trunc(percent) : null;
-}
+export { READ_MARK_PERCENT, scrolledPercent } from '../../reader/reading_position';
+export { SPEAK_LIMIT } from '../../reader/read_aloud';
+export { ERROR_TOAST } from '../../reader/reader_writes';
+export { NO_WECHAT_TOAST } from '../../reader/reader_share';
 
 export type { WebViewPageProps } from '../../common/route_args';
 
@@ -78,67 +56,6 @@ export class WebViewPage extends StatefulWidget<WebViewPageProps> {
   createState(): WebViewPageState {
     return new WebViewPageState();
   }
-}
-
-/** The app bar's menu: "浏览器打开" and "分享", each with its icon at 22. */
-function ReaderMenu({ onSelected }: { onSelected: (value: string) => void }): ReactNode {
-  // The tap that opened the menu, which places it; undefined while it is closed.
-  const [openedBy, setOpenedBy] = useState<Event | undefined>(undefined);
-  const choose = (value: string) => {
-    setOpenedBy(undefined);
-    onSelected(value);
-  };
-  const item = (value: string, icon: string, label: string) => (
-    <button type="button" role="menuitem" className="reader-menu-item" onClick={() => choose(value)}>
-      <IonIcon icon={icon} style={{ fontSize: 22, width: 22, height: 22 }} aria-hidden="true" />
-      {label}
-    </button>
-  );
-  return (
-    <>
-      <button
-        type="button"
-        className="app-icon-button"
-        aria-label="更多"
-        onClick={(event) => setOpenedBy(event.nativeEvent)}
-      >
-        <IonIcon icon={ellipsisVertical} style={{ fontSize: 24, width: 24, height: 24 }} aria-hidden="true" />
-      </button>
-      <IonPopover
-        className="reader-menu"
-        isOpen={openedBy !== undefined}
-        event={openedBy}
-        side="bottom"
-        alignment="end"
-        showBackdrop={false}
-        onDidDismiss={() => setOpenedBy(undefined)}
-      >
-        <div role="menu">
-          {item('browser', globe, '浏览器打开')}
-          {item('share', shareSocial, '分享')}
-        </div>
-      </IonPopover>
-    </>
-  );
-}
-
-/** The article's scroll view, driven by the state's scroll controller. */
-function ReaderScrollView({
-  controller,
-  children,
-}: {
-  controller: ScrollController;
-  children: ReactNode;
-}): ReactNode {
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => (el ? controller.attach(el) : controller.detach()),
-    [controller],
-  );
-  return (
-    <div ref={attach} className="web-view-scroll">
-      {children}
-    </div>
-  );
 }
 
 export class WebViewPageState extends State<WebViewPageProps> {
@@ -163,13 +80,9 @@ export class WebViewPageState extends State<WebViewPageProps> {
   isZan = false;
   zanCount = 0;
   wxInstalled = false;
-  readonly shareTitles: readonly string[] = ['微信', '朋友圈', '链接'];
-  readonly shareImages: readonly string[] = [
-    'images/weixin_share.png',
-    'images/friend_share.png',
-    'images/link_share.png',
-  ];
-  readonly shareScenes: readonly WeChatScene[] = ['session', 'timeline'];
+  readonly shareTitles: readonly string[] = SHARE_TITLES;
+  readonly shareImages: readonly string[] = SHARE_IMAGES;
+  readonly shareScenes: readonly WeChatScene[] = SHARE_SCENES;
   /** The share sheet is open. */
   shareSheetOpen = false;
 
@@ -177,6 +90,10 @@ export class WebViewPageState extends State<WebViewPageProps> {
   /** The preference key of the reading position. */
   private key = '';
   private loginSubscription: Subscription | null = null;
+  private readonly writes = new ReaderWrites(
+    () => this.widget.contentId,
+    () => this.uid,
+  );
 
   override initState(): void {
     super.initState();
@@ -199,7 +116,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
   }
 
   override dispose(): void {
-    void VellumPluginTts.stop();
+    stopReadingAloud();
     this.scrollController.dispose();
     this.loginSubscription?.unsubscribe();
     this.loginSubscription = null;
@@ -211,53 +128,26 @@ export class WebViewPageState extends State<WebViewPageProps> {
   // ---- reading position and read mark ----
 
   async getOffset(): Promise<void> {
-    let offset: number | null;
-    try {
-      const prefs = await getPreferences();
-      offset = await prefs.getDouble(this.key);
-    } catch {
-      // No store, or an entry of another kind: the article opens at the top.
-      return;
-    }
-    if (offset === null || !Number.isFinite(offset)) return;
+    const offset = await loadReadingOffset(this.key);
+    if (offset === null) return;
     this.setState(() => {
       this.savedOffset = offset;
     });
   }
 
-  async saveOffset(offset: number): Promise<void> {
-    try {
-      const prefs = await getPreferences();
-      await prefs.setDouble(this.key, offset);
-    } catch {
-      // a position that cannot be stored is simply not kept
-    }
+  saveOffset(offset: number): Promise<void> {
+    return saveReadingOffset(this.key, offset);
   }
 
   /** @internal the scroll controller's one listener */
   readonly _scrollListener = (): void => {
     const offset = this.scrollController.offset;
     void this.saveOffset(offset);
-    const percent = scrolledPercent(offset, this.scrollController.maxScrollExtent);
-    if (percent === READ_MARK_PERCENT && this.isLogin) void this._saveRead();
+    if (readMarkDue(offset, this.scrollController.maxScrollExtent, this.isLogin)) void this._saveRead();
   };
 
-  async _saveRead(): Promise<void> {
-    const id = parseDecimalInt(this.widget.contentId);
-    if (id === null || id <= 0) return;
-    await new ApiService().saveRead(
-      (model) => {
-        if (model === null) {
-          showToast(ERROR_TOAST);
-        } else if (model.errorCode === 0) {
-          showToast(model.errorMsg ?? '');
-        } else if (model.errorMsg !== null && model.errorMsg !== '') {
-          showToast(model.errorMsg);
-        }
-      },
-      id,
-      this.uid,
-    );
+  _saveRead(): Promise<void> {
+    return this.writes.saveRead();
   }
 
   // ---- sign-in ----
@@ -295,20 +185,12 @@ export class WebViewPageState extends State<WebViewPageProps> {
   // ---- app bar ----
 
   /** Opens `url` outside the app; fails with "Could not launch …" when nothing can open it. */
-  async launchInBrowser(url: string): Promise<void> {
-    const opener = urlOpener.get();
-    if (await opener.canLaunch(url)) {
-      await opener.launch(url);
-    } else {
-      throw new Error('Could not launch ' + url);
-    }
+  launchInBrowser(url: string): Promise<void> {
+    return launchInBrowser(url);
   }
 
-  /** Starts `launchInBrowser`; its failure reaches the console only. */
   private openOutside(url: string): void {
-    this.launchInBrowser(url).catch((error: unknown) => {
-      console.log(error instanceof Error ? error.message : String(error));
-    });
+    openOutside(url, (target) => this.launchInBrowser(target));
   }
 
   _onPopSelected(value: string): void {
@@ -317,7 +199,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
         this.openOutside(this.widget.url);
         break;
       case 'share':
-        void shareSheet.get().share(this.widget.title + ' : ' + this.widget.url);
+        shareText(this.widget.title + ' : ' + this.widget.url);
         break;
       default:
         break;
@@ -402,22 +284,14 @@ export class WebViewPageState extends State<WebViewPageProps> {
     this.commentFocus.unfocus();
   }
 
-  async _saveComment(): Promise<void> {
-    const text = this.commentController.text;
-    const id = parseDecimalInt(this.widget.contentId);
-    if (id === null || id <= 0 || text.trim() === '') return;
-    await new ApiService().saveComment(
-      (model) => {
-        if (!writeAccepted(model) || !this.mounted) return;
-        this.commentController.clear();
-        this.setState(() => {
-          this.canSend = false;
-        });
-      },
-      id,
-      this.uid,
-      text,
-    );
+  _saveComment(): Promise<void> {
+    return this.writes.saveComment(this.commentController.text, () => {
+      if (!this.mounted) return;
+      this.commentController.clear();
+      this.setState(() => {
+        this.canSend = false;
+      });
+    });
   }
 
   _openComments(): void {
@@ -441,17 +315,12 @@ export class WebViewPageState extends State<WebViewPageProps> {
     return this.writeCollection(false);
   }
 
-  private async writeCollection(save: boolean): Promise<void> {
-    const id = parseDecimalInt(this.widget.contentId);
-    if (id === null || id <= 0) return;
-    const api = new ApiService();
-    const onAnswer = (model: WriteAnswer | null) => {
-      if (!writeAccepted(model)) return;
+  private writeCollection(save: boolean): Promise<void> {
+    return this.writes.writeCollection(save, () =>
       this.setState(() => {
         this.collected = save;
-      });
-    };
-    await (save ? api.saveCollection(onAnswer, id, this.uid) : api.cancelCollection(onAnswer, id, this.uid));
+      }),
+    );
   }
 
   _onZan(): void {
@@ -459,39 +328,25 @@ export class WebViewPageState extends State<WebViewPageProps> {
     void this._saveZan();
   }
 
-  async _saveZan(): Promise<void> {
-    const id = parseDecimalInt(this.widget.contentId);
-    if (id === null || id <= 0) return;
-    await new ApiService().saveZan(
-      (model) => {
-        if (!writeAccepted(model)) return;
-        this.setState(() => {
-          this.isZan = true;
-          this.zanCount += 1;
-        });
-      },
-      id,
-      this.uid,
+  _saveZan(): Promise<void> {
+    return this.writes.saveZan(() =>
+      this.setState(() => {
+        this.isZan = true;
+        this.zanCount += 1;
+      }),
     );
   }
 
   /** The read-aloud toggle. */
   _onSpeak(): void {
     if (this.speaking) {
-      void VellumPluginTts.stop();
+      stopReadingAloud();
       this.setState(() => {
         this.speaking = false;
       });
       return;
     }
-    const txt = this.widget.txt;
-    VellumPluginTts.setLanguage('zh-CN')
-      .then(() => {
-        // An article without plain text has nothing to say.
-        if (txt === '') return;
-        VellumPluginTts.speak(txt.length > SPEAK_LIMIT ? txt.slice(0, SPEAK_LIMIT) : txt).catch(() => {});
-      })
-      .catch(() => {});
+    startReadingAloud(this.widget.txt);
     this.setState(() => {
       this.speaking = true;
     });
@@ -516,28 +371,13 @@ export class WebViewPageState extends State<WebViewPageProps> {
     if (index === 0 || index === 1) {
       this._share(index);
     } else if (index === 2) {
-      void shareSheet.get().share(this.widget.title + ':' + this.widget.url);
+      shareText(this.widget.title + ':' + this.widget.url);
     }
   }
 
   _share(index: number): void {
-    const scene = this.shareScenes[index];
-    if (scene === undefined) return;
-    if (!this.wxInstalled) {
-      showToast(NO_WECHAT_TOAST);
-      return;
-    }
-    wechat
-      .get()
-      .shareWebPage({
-        webPage: this.widget.url,
-        title: this.widget.title,
-        description: '',
-        thumbnail: this.widget.imgPath,
-        scene,
-        transaction: '',
-      })
-      .catch(() => {});
+    const { url, title, imgPath } = this.widget;
+    shareToWeChat(index, { url, title, thumbnail: imgPath }, this.wxInstalled);
   }
 
   // ---- drawing ----
