@@ -16,26 +16,35 @@ import { User } from '../../common/user';
 import { LoginEvent } from '../../event/login_event';
 import { ApiService } from '../../http/api_service';
 import { setUpWeChat, type WeChatScene } from '../../platform/wechat';
-import { commentLinesFor, ReaderActionBar } from '../../reader/action_bar';
-import { startReadingAloud, stopReadingAloud } from '../../reader/read_aloud';
-import { launchInBrowser, openOutside, ReaderMenu } from '../../reader/reader_menu';
-import { ReaderScrollView } from '../../reader/reader_scroll_view';
 import {
+  commentLinesFor,
+  launchInBrowser,
+  loadReadingOffset,
+  openOutside,
+  ReaderActionBar,
+  ReaderMenu,
+  ReaderScrollView,
+  ReaderWrites,
+  readMarkDue,
+  saveReadingOffset,
   SHARE_IMAGES,
   SHARE_SCENES,
   SHARE_TITLES,
   shareText,
   shareToWeChat,
-} from '../../reader/reader_share';
-import { ReaderWrites } from '../../reader/reader_writes';
-import { loadReadingOffset, readMarkDue, saveReadingOffset } from '../../reader/reading_position';
+  startReadingAloud,
+  stopReadingAloud,
+} from '../../reader/reader_core';
 import { argbToCss, ThemeUtils } from '../../util/theme_util';
 import '../../reader/reader.css';
 
-export { READ_MARK_PERCENT, scrolledPercent } from '../../reader/reading_position';
-export { SPEAK_LIMIT } from '../../reader/read_aloud';
-export { ERROR_TOAST } from '../../reader/reader_writes';
-export { NO_WECHAT_TOAST } from '../../reader/reader_share';
+export {
+  ERROR_TOAST,
+  NO_WECHAT_TOAST,
+  READ_MARK_PERCENT,
+  scrolledPercent,
+  SPEAK_LIMIT,
+} from '../../reader/reader_core';
 
 export type { WebViewPageProps } from '../../common/route_args';
 
