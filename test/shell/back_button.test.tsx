@@ -9,8 +9,6 @@ import { FakeAppProcess } from '../../src/platform/app/fake';
 import { setupIonic } from '../../src/theme/ionic';
 import { showToast } from '../../src/util/toast';
 
-vi.mock('../../src/util/toast', () => ({ showToast: vi.fn() }));
-
 const back = () => act(() => document.dispatchEvent(new Event('backbutton')));
 
 let exits: FakeAppProcess;

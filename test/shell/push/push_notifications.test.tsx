@@ -10,9 +10,6 @@ import { FakePushClient, pushMessage } from '../../../src/platform/push/fake';
 import { platformName, type PlatformName } from '../../../src/platform/runtime';
 import { SAMPLE, useLocalServiceOrigin } from '../../support/local_service';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
 vi.mock('../../../src/platform/runtime', () => ({
   platformName: vi.fn((): PlatformName => 'android'),
   isNativePlatform: vi.fn(() => false),

@@ -25,7 +25,6 @@ vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   pushNamed: vi.fn(() => Promise.resolve(undefined)),
   loadNamed: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../../../src/util/toast', () => ({ showToast: () => {} }));
 
 let service: FakeService;
 let share: FakeShareSheet;

@@ -13,9 +13,6 @@ import { installPlatformFakes } from '../../support/platform_fakes';
 
 const hoisted = vi.hoisted(() => ({ order: [] as string[] }));
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
 vi.mock(import('../../../src/util/toast'), () => ({
   showToast: vi.fn((text: string) => void hoisted.order.push('toast ' + text)),
   TOAST_DURATION_MS: 2000,

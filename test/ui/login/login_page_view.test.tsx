@@ -12,11 +12,6 @@ import { ScreenUtil } from '../../../src/util/screen_util';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { installPlatformFakes } from '../../support/platform_fakes';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
-
 const { showToast } = await import('../../../src/util/toast');
 
 useLocalServiceOrigin();

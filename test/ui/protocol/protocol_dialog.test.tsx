@@ -15,9 +15,6 @@ import { setupIonic } from '../../../src/theme/ionic';
 import { protocolBlocks } from '../../../src/ui/public_ui/protocol_dialog';
 import { useLocalServiceOrigin } from '../../support/local_service';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
 vi.mock('../../../src/ui/hot/hot_page', async () => ({
   HotPage: (await import('../../support/tab_doubles')).makeTab('hot', true),
 }));

@@ -23,10 +23,6 @@ import {
   type Fakes,
 } from './reader_support';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
   pushNamed: vi.fn(() => Promise.resolve(undefined)),

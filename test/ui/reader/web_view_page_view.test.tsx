@@ -16,11 +16,6 @@ import { ThemeUtils } from '../../../src/util/theme_util';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { articleProps, installFakes, settle, signIn, signOut, type Fakes } from './reader_support';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
-
 const { showToast } = await import('../../../src/util/toast');
 
 const local = useLocalServiceOrigin();

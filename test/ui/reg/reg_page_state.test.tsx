@@ -5,10 +5,6 @@ import { User } from '../../../src/common/user';
 import { RegPageState } from '../../../src/ui/reg/reg_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
   pushNamed: vi.fn(() => Promise.resolve(undefined)),

@@ -10,11 +10,6 @@ import { RegPage } from '../../../src/ui/reg/reg_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { installPlatformFakes } from '../../support/platform_fakes';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
-
 useLocalServiceOrigin();
 
 beforeAll(() => {

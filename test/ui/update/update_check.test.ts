@@ -8,10 +8,6 @@ import { FakePreferences } from '../../../src/platform/preferences/fake';
 import type { Fault } from '../../../server/service';
 import { useLocalServiceOrigin } from '../../support/local_service';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-
 const local = useLocalServiceOrigin();
 let store: FakePreferences;
 let installed: FakeAppVersion;
