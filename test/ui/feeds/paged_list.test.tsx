@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Curves } from '../../../src/base/animation';
 import {
   BackToTopButton,
@@ -122,6 +122,8 @@ describe('the pull-to-refresh list', () => {
   });
 
   it.each([0, 1, 40])('refreshes on a long pull from the top, with %i items', async (count) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const view = render(
@@ -141,7 +143,9 @@ describe('the pull-to-refresh list', () => {
     expect(spinner(view.container)?.style.top).toBe('15px');
     await act(async () => finish());
     expect(spinner(view.container)?.dataset.mode).toBe('done');
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await act(() => vi.advanceTimersByTimeAsync(149));
+    expect(spinner(view.container)?.dataset.mode).toBe('done');
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(spinner(view.container)).toBeNull();
   });
 
