@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import type { CommentPageProps } from '../../common/route_args';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { EMPTY_IMAGE, EMPTY_TEXT } from '../../base/base_widget';
@@ -15,12 +16,7 @@ export const COMMENT_PAGE_TITLE = '评论内容';
 /** The blank gap after every comment, the last one too. */
 const ROW_GAP = 20;
 
-export interface CommentPageProps {
-  /** The article's title; kept, not shown. */
-  title: string;
-  /** The article's id as decimal text. */
-  contentId: string;
-}
+export type { CommentPageProps } from '../../common/route_args';
 
 /**
  * The comments on one article, page by page. Opened as a full-screen dialog page, so its app bar

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { HotResultPageProps } from '../../common/route_args';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import type { BuildContext } from '../../base/state';
@@ -30,10 +31,7 @@ const FAB_FOREGROUND = '#ffffff';
 
 const TITLE_STYLE: CSSProperties = { fontSize: 14, fontWeight: 700, color: '#3d4e5f' };
 
-export interface HotResultPageProps {
-  /** The search term, exactly as the search page passes it. */
-  keyword: string;
-}
+export type { HotResultPageProps } from '../../common/route_args';
 
 /** The articles the service finds for one search term, page by page. */
 export class HotResultPage extends BaseWidget<HotResultPageProps> {
