@@ -31,10 +31,18 @@ export type OnError = (error: HttpFailure) => void;
 
 type Value = IntArg | TextArg;
 
+/**
+ * Every unpaired surrogate becomes U+FFFD: encodeURIComponent throws on one, and a text that came
+ * from outside (a WeChat code) must still be sent.
+ */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 function queryValue(value: Value): string {
   if (value === null || value === undefined) return 'null';
   // A text could otherwise add pairs or change the path; integers are written as they are.
-  if (typeof value === 'string') return encodeURIComponent(value);
+  if (typeof value === 'string') return encodeURIComponent(wellFormed(value));
   return String(value);
 }
 

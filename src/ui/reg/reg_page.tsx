@@ -27,11 +27,6 @@ export class RegPage extends StatefulWidget {
   }
 }
 
-/** The alert reads its message as markup; the server's message is shown as the text it is. */
-function asText(message: string): string {
-  return message.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The dialog button's role, telling "去登录" from a tap outside or the back button. */
 const TO_LOGIN = 'login';
 
@@ -154,7 +149,8 @@ export class RegPageState extends State {
         <IonAlert
           isOpen={this.dialogMessage !== null}
           header="提示"
-          message={asText(this.dialogMessage ?? '')}
+          // Ionic draws the message as plain text (its HTML templates stay off), so it goes as it is.
+          message={this.dialogMessage ?? ''}
           buttons={[{ text: '去登录', role: TO_LOGIN }]}
           onDidDismiss={(ev) => this.onDialogClosed(ev.detail.role)}
         />
