@@ -6,6 +6,7 @@ import { State, StatefulWidget } from '../../base/state';
 import { push } from '../../common/navigator';
 import { config } from '../../config';
 import { ApiService } from '../../http/api_service';
+import { showServerMessage } from '../../util/server_message';
 import { showToast } from '../../util/toast';
 import { LoginPage } from '../login/login_page';
 import {
@@ -81,7 +82,7 @@ export class RegPageState extends State {
           return;
         }
         if (model.errorCode !== 0) {
-          showToast(model.errorMsg ?? '');
+          showServerMessage(model.errorMsg);
           return;
         }
         // Once the page has gone this changes nothing: no dialog for a page no one sees.
