@@ -1,4 +1,5 @@
 import { AxiosError, create, type AxiosInstance, type AxiosResponse } from 'axios';
+import { splitCookiesString } from 'set-cookie-parser';
 import { parseJson } from '../model/json';
 import type { HttpReply } from './http_reply';
 
@@ -33,7 +34,11 @@ function replyHeaders(response: AxiosResponse): Record<string, string[]> {
   const headers: Record<string, string[]> = {};
   const add = (name: string, value: string): void => {
     const key = name.toLowerCase();
-    (headers[key] ??= []).push(value);
+    const values = (headers[key] ??= []);
+    // The shells' native HTTP joins repeated set-cookie headers into one line with commas; the
+    // splitter parts them again and keeps the commas of dates whole.
+    if (key === 'set-cookie') values.push(...splitCookiesString(value));
+    else values.push(value);
   };
   // Node's own response keeps the raw name/value pairs; its parsed form would join repeats.
   const raw = (response.request as { res?: { rawHeaders?: unknown } } | undefined)?.res?.rawHeaders;
