@@ -23,6 +23,11 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** The multipart form of a POST. */
   form?: FormData;
+  /**
+   * Browser only: whether the browser's own cookies go with the request ('same-origin') or none
+   * at all, sent or taken ('omit'). Left out where the app sends its Cookie header itself.
+   */
+  credentials?: 'omit' | 'same-origin';
 }
 
 function arrived(status: number): boolean {
@@ -95,6 +100,11 @@ export class DioManager {
         url: request.url,
         headers: request.headers,
         data: request.form,
+        // Only fetch can keep a same-origin request's cookies back; its adapter takes the mode
+        // as the text of withCredentials.
+        ...(request.credentials === undefined
+          ? {}
+          : { adapter: 'fetch', withCredentials: request.credentials as unknown as boolean }),
       });
     } catch (error) {
       const message = error instanceof AxiosError || error instanceof Error ? error.message : String(error);
