@@ -1,5 +1,6 @@
 import { parseDecimalInt } from '../base/decimal_id';
 import { ApiService } from '../http/api_service';
+import { showServerMessage } from '../util/server_message';
 import { showToast } from '../util/toast';
 
 export const ERROR_TOAST = '出现错误！';
@@ -10,15 +11,16 @@ interface WriteAnswer {
 }
 
 /**
- * How the comment, favourite and like writes read their answer: the server's message is shown
- * whatever it decided, and only an accepted write changes the page. No record at all is an error.
+ * How the comment, favourite and like writes read their answer: the server's message, when it has
+ * one, is shown whatever it decided, and only an accepted write changes the page. No record at
+ * all is an error.
  */
 export function writeAccepted(model: WriteAnswer | null): boolean {
   if (model === null) {
     showToast(ERROR_TOAST);
     return false;
   }
-  showToast(model.errorMsg ?? '');
+  showServerMessage(model.errorMsg);
   return model.errorCode === 0;
 }
 
@@ -41,19 +43,14 @@ export class ReaderWrites {
     this.uid = uid;
   }
 
-  /** The read mark: the answer's message on a 0, its message (if any) on a refusal. */
+  /** The read mark: the answer's message, if it has one, whatever the server decided. */
   async saveRead(): Promise<void> {
     const id = writableId(this.contentId());
     if (id === null) return;
     await new ApiService().saveRead(
       (model) => {
-        if (model === null) {
-          showToast(ERROR_TOAST);
-        } else if (model.errorCode === 0) {
-          showToast(model.errorMsg ?? '');
-        } else if (model.errorMsg !== null && model.errorMsg !== '') {
-          showToast(model.errorMsg);
-        }
+        if (model === null) showToast(ERROR_TOAST);
+        else showServerMessage(model.errorMsg);
       },
       id,
       this.uid(),

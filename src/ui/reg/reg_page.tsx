@@ -6,6 +6,7 @@ import { TextEditingController } from '../../base/text_editing';
 import { pushNamed } from '../../common/navigator';
 import { config } from '../../config';
 import { ApiService } from '../../http/api_service';
+import { showServerMessage } from '../../util/server_message';
 import { showToast } from '../../util/toast';
 import {
   AuthCard,
@@ -23,11 +24,6 @@ export class RegPage extends StatefulWidget {
   createState(): State {
     return new RegPageState();
   }
-}
-
-/** The alert reads its message as markup; the server's message is shown as the text it is. */
-function asText(message: string): string {
-  return message.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The dialog button's role, telling "去登录" from a tap outside or the back button. */
@@ -84,7 +80,7 @@ export class RegPageState extends State {
           return;
         }
         if (model.errorCode !== 0) {
-          showToast(model.errorMsg ?? '');
+          showServerMessage(model.errorMsg);
           return;
         }
         // Once the page has gone this changes nothing: no dialog for a page no one sees.
@@ -152,7 +148,8 @@ export class RegPageState extends State {
         <IonAlert
           isOpen={this.dialogMessage !== null}
           header="提示"
-          message={asText(this.dialogMessage ?? '')}
+          // Ionic draws the message as plain text (its HTML templates stay off), so it goes as it is.
+          message={this.dialogMessage ?? ''}
           buttons={[{ text: '去登录', role: TO_LOGIN }]}
           onDidDismiss={(ev) => this.onDialogClosed(ev.detail.role)}
         />
