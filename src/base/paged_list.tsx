@@ -1,7 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import { arrowUp } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Curves } from './animation';
 import type { ScrollController } from './scroll_controller';
 
@@ -24,6 +32,18 @@ import type { ScrollController } from './scroll_controller';
  * - Nothing big in the start-up chunk: a new screen is reached through the route table
  *   (`src/routes.tsx`), which loads its module when it is first opened.
  */
+
+/**
+ * The box of a list screen with a back-to-top button: white, filling its page, and its own
+ * stacking context, so the frame's overlays cover the button too.
+ */
+export const LIST_PAGE_STYLE: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  background: '#ffffff',
+  isolation: 'isolate',
+};
 
 /** From this offset on the back-to-top button shows. */
 export const BACK_TO_TOP_OFFSET = 200;

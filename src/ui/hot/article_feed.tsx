@@ -10,6 +10,7 @@ import { ScreenUtil } from '../../util/screen_util';
 import {
   BackToTopButton,
   backToTopFlag,
+  LIST_PAGE_STYLE,
   PagedListView,
   REFRESH_DISPLACEMENT,
   pagedScrollListener,
@@ -173,17 +174,7 @@ export abstract class ArticleFeedState extends BaseWidgetState {
 
   getContentWidget(): ReactNode {
     return (
-      <div
-        className="feed-page"
-        // Its own stacking context, so the frame's overlays cover the back-to-top button too.
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          background: '#ffffff',
-          isolation: 'isolate',
-        }}
-      >
+      <div className="feed-page" style={LIST_PAGE_STYLE}>
         <PagedListView
           controller={this.scrollController}
           itemCount={this.itemCount}

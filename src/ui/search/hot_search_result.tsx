@@ -10,6 +10,7 @@ import { ArticleRow, shareArticle } from '../hot/article_row';
 import {
   BackToTopButton,
   backToTopFlag,
+  LIST_PAGE_STYLE,
   PagedListView,
   REFRESH_DISPLACEMENT,
   pagedScrollListener,
@@ -141,17 +142,7 @@ export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
   getContentWidget(): ReactNode {
     const rowHeight = ScreenUtil.getInstance().setHeight(209) + GAP;
     return (
-      <div
-        className="search-result-page"
-        // Its own stacking context, so the frame's overlays cover the back-to-top button too.
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          background: '#ffffff',
-          isolation: 'isolate',
-        }}
-      >
+      <div className="search-result-page" style={LIST_PAGE_STYLE}>
         <PagedListView
           controller={this.scrollController}
           itemCount={this.itemCount}
