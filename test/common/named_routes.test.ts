@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { lazyRoute } from '../../src/common/navigator';
 import { isReadBy } from '../../src/ui/hot/article_row';
 
+const build = () => null as never;
+
 describe('a lazily loaded route', () => {
   it('loads its page once, and tries again after a failed load', async () => {
-    const build = () => null as never;
     const load = vi
       .fn<() => Promise<typeof build>>()
       .mockRejectedValueOnce(new Error('offline'))
