@@ -37,16 +37,21 @@ const FORBIDDEN_TAGS = [
 /** Attributes that would make an element navigate or submit by itself. */
 const FORBIDDEN_ATTRIBUTES = ['target', 'ping', 'action', 'formaction', 'srcdoc'];
 
+/** The magazine's own column element, which an issue's articles may hold. */
+export const CUSTOM_TAG = 'custom_tag';
+
 /**
  * The article's HTML fragment made safe to put into the page: no script can run from it (no
  * script elements, no event-handler attributes, no `javascript:` addresses), and it holds nothing
- * that loads another document or submits anything.
+ * that loads another document or submits anything. With `customTag`, the magazine's column
+ * element is kept too (with no attribute of its own); every other unknown element is unwrapped.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, customTag = false): string {
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
+    ...(customTag ? { ADD_TAGS: [CUSTOM_TAG] } : {}),
   });
 }
 
@@ -72,6 +77,8 @@ export interface HtmlViewProps {
   onLinkTap: (href: string) => void;
   /** A tap on an image (outside any link); its address as the image has it. */
   onImageTap: (src: string) => void;
+  /** Draw the magazine's column element (`custom_tag`) as a column of its children. */
+  customTag?: boolean;
 }
 
 // A middle click on a link would open it as a page of its own.
@@ -88,8 +95,8 @@ function onAuxClick(event: MouseEvent<HTMLDivElement>): void {
  * images no wider than the view. Taps on links and images go to the callbacks; a link never
  * moves the app's own page.
  */
-export function HtmlView({ data, onLinkTap, onImageTap }: HtmlViewProps): ReactNode {
-  const html = useMemo(() => sanitizeHtml(data), [data]);
+export function HtmlView({ data, onLinkTap, onImageTap, customTag = false }: HtmlViewProps): ReactNode {
+  const html = useMemo(() => sanitizeHtml(data, customTag), [data, customTag]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;

@@ -45,6 +45,16 @@ export interface CommentPageProps {
   contentId: string;
 }
 
+/** The issue contents' arguments. */
+export interface CatePageProps {
+  /** The title of the article the contents were opened from. */
+  title: string;
+  /** The issue's id. */
+  issueId: string;
+  /** The issue's title. */
+  issueTitle: string;
+}
+
 /** The search results' arguments. */
 export interface HotResultPageProps {
   /** The search term, exactly as the search page passes it. */
@@ -64,6 +74,8 @@ export interface RouteArgs {
   '/web_view': WebViewPageProps;
   '/comment': CommentPageProps;
   '/book_view': BookViewPageProps;
+  /** The issue contents, opened as a full-screen dialog. */
+  '/cate': CatePageProps;
 }
 
 export type RouteName = keyof RouteArgs;
