@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonPage, IonProgressBar } from '@ionic/react';
 import { menu, personOutline, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -45,6 +44,21 @@ export type { BookViewPageProps } from '../../common/route_args';
 export const RED_ACCENT = '#ff5252';
 /** The navigation row's inert buttons. */
 export const INERT_GREY = '#9e9e9e';
+
+/** A text button of the navigation row: red accent while it leads somewhere, else grey and inert. */
+function navButton(live: boolean, label: string, onTap: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      className="book-view-nav-button"
+      style={{ color: live ? RED_ACCENT : INERT_GREY }}
+      disabled={!live}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
 
 /**
  * The in-issue reader: one article of a magazine issue under its title and author, reopened where
@@ -448,24 +462,13 @@ export class BookViewPageState extends State<BookViewPageProps> {
   }
 
   _buildNavigationRow(): ReactNode {
-    const button = (live: boolean, label: string, onTap: () => void) => (
-      <button
-        type="button"
-        className="book-view-nav-button"
-        style={{ color: live ? RED_ACCENT : INERT_GREY }}
-        disabled={!live}
-        onClick={onTap}
-      >
-        {label}
-      </button>
-    );
     const hasPrevious = this.preId !== '';
     const hasNext = this.nextUrl !== '';
     return (
       <nav className="book-view-nav">
-        {button(hasPrevious, hasPrevious ? '上一篇' : '无上一篇', () => this._openPrevious())}
-        {button(true, '返回首页', () => this._backHome())}
-        {button(hasNext, hasNext ? '下一篇' : '无下一篇', () => this._openNext())}
+        {navButton(hasPrevious, hasPrevious ? '上一篇' : '无上一篇', () => this._openPrevious())}
+        {navButton(true, '返回首页', () => this._backHome())}
+        {navButton(hasNext, hasNext ? '下一篇' : '无下一篇', () => this._openNext())}
       </nav>
     );
   }
