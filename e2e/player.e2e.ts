@@ -98,7 +98,8 @@ test('a seek to 30 s of the long clip lands within half a second', async ({ page
     const video = window.harness.video(i)!;
     await window.harness.controller(i).pause();
     await window.harness.controller(i).seekTo(30);
-    if (video.seeking) await new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
+    if (video.seeking)
+      await new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
     // Shown for the picture: the element plays on wherever it is put.
     Object.assign(video.style, { width: '320px', height: '180px' });
     document.getElementById('root')!.appendChild(video);
@@ -163,8 +164,13 @@ test('a throttled source reports buffering and a speed', async ({ page }) => {
     for (let k = 0; k < 40; k++) {
       await controller.refreshVideoInfo();
       const info = controller.videoInfo;
-      infos.push({ buffered: info.bufferPosition ?? -1, speed: info.tcpSpeed ?? 0, status: controller.ijkStatus });
-      if (infos.some((x) => x.speed > 0) && infos.some((x) => x.status === 'prepared' && x.buffered > 0)) break;
+      infos.push({
+        buffered: info.bufferPosition ?? -1,
+        speed: info.tcpSpeed ?? 0,
+        status: controller.ijkStatus,
+      });
+      if (infos.some((x) => x.speed > 0) && infos.some((x) => x.status === 'prepared' && x.buffered > 0))
+        break;
       await new Promise((resolve) => setTimeout(resolve, 350));
     }
     return infos;
