@@ -44,7 +44,7 @@ export const CUSTOM_TAG = 'custom_tag';
  * The article's HTML fragment made safe to put into the page: no script can run from it (no
  * script elements, no event-handler attributes, no `javascript:` addresses), and it holds nothing
  * that loads another document or submits anything. With `customTag`, the magazine's column
- * element is kept too (with no attribute of its own); every other unknown element is unwrapped.
+ * element is kept too; any other element unknown to HTML keeps only its content.
  */
 export function sanitizeHtml(html: string, customTag = false): string {
   return DOMPurify.sanitize(html, {
