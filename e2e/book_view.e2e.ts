@@ -60,10 +60,10 @@ test.describe('from the issues tab', () => {
     await page.getByRole('button', { name: '在线阅读' }).click();
     await expect(cover(page)).toBeVisible();
     await cover(page).locator('.cover-tile-open').click();
-    // The reader grows out of the bottom-right corner.
+    // The reader grows out of the bottom-right corner: part-grown, it keeps to that corner.
     await page.waitForFunction(() => {
-      const el = document.querySelector<HTMLElement>('.book-view-page');
-      return el !== null && el.style.transformOrigin === 'right bottom';
+      const r = document.querySelector('.book-view-page')?.getBoundingClientRect();
+      return r !== undefined && r.width > 0 && r.width < 400 && r.right > 410 && r.bottom > 913;
     });
     await shown(page, article.title);
     await expect(reader(page).locator('.app-bar-title')).toHaveText(article.title);
