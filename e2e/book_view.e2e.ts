@@ -1,9 +1,17 @@
 // The in-issue reader as users get it: opened from a cover of the issues tab and from a pushed
 // magazine article, against the local sample service.
 import { expect, test, type Page } from '@playwright/test';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
-import { animationsDone, back, openHome, requestLog, resetService, service, shot } from './support';
+import type { PreviewServer } from 'vite';
+import {
+  animationsDone,
+  back,
+  openHome,
+  requestLog,
+  resetService,
+  serveFixture,
+  service,
+  shot,
+} from './support';
 
 const reader = (page: Page) => page.locator('.book-view-page').last();
 const scrollView = (page: Page) => reader(page).locator('.web-view-scroll');
@@ -204,31 +212,12 @@ test.describe('from the issues tab', () => {
 });
 
 test.describe('a pushed article', () => {
-  const root = join(import.meta.dirname, '..');
-  const outDir = join(root, 'artifacts', 'e2e-push-build');
-  let server: PreviewServer;
+  let server: PreviewServer | undefined;
   let url: string;
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: join(root, 'e2e', 'fixtures', 'push.html') },
-      },
-    });
-    server = await preview({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    });
-    url = server.resolvedUrls!.local[0]! + 'e2e/fixtures/push.html';
+    ({ server, url } = await serveFixture('push.html'));
   });
 
   test.afterAll(async () => {

@@ -1,12 +1,20 @@
 // The in-issue reader's state against the local sample service: where it differs from the article
 // reader (start, the article's neighbours, the sign-in read once, the favourite state, no counts,
 // the fixed share thumbnail) and the personal actions after a sign-out in its drawer.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../../src/http/api_service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../src/config';
 import { BookViewPageState, type BookViewPageProps } from '../../../src/ui/public_ui/book_view_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
-import { fakeScroller, installFakes, READER, settle, signIn, signOut, type Fakes } from './reader_support';
+import {
+  fakeScroller,
+  installFakes,
+  READER,
+  settle,
+  signIn,
+  signOut,
+  trackReaderRequests,
+  type Fakes,
+} from './reader_support';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -19,24 +27,7 @@ const { pushNamed } = await import('../../../src/common/navigator');
 const local = useLocalServiceOrigin();
 let fakes: Fakes;
 const open: BookViewPageState[] = [];
-const pending: Promise<unknown>[] = [];
-
-beforeAll(() => {
-  for (const name of [
-    'getArticle',
-    'getCollectionList',
-    'saveComment',
-    'saveZan',
-    'saveCollection',
-  ] as const) {
-    const original = ApiService.prototype[name] as (...args: unknown[]) => Promise<void>;
-    vi.spyOn(ApiService.prototype, name).mockImplementation(function (this: ApiService, ...args: unknown[]) {
-      const request = original.apply(this, args);
-      pending.push(request);
-      return request;
-    });
-  }
-});
+const pending = trackReaderRequests();
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -112,7 +103,7 @@ describe('start', () => {
     await fakes.prefs.setDouble(state.widget.contentId, 500);
     await state.getOffset();
     expect(state.savedOffset).toBe(500);
-    expect(state.scrollController!.initialScrollOffset).toBe(0);
+    expect(state.scrollController.initialScrollOffset).toBe(0);
   });
 });
 
@@ -130,7 +121,7 @@ describe('personal actions', () => {
     expect(vi.mocked(pushNamed).mock.calls).toEqual([['/login'], ['/login'], ['/login']]);
     // Nor is a read mark sent for the one who left.
     const view = fakeScroller(10800, 800);
-    state.scrollController!.attach(view.el);
+    state.scrollController.attach(view.el);
     view.scrollTo(9200);
     await settle();
     for (const op of ['save_comment', 'save_collection', 'save_zan', 'save_read']) {

@@ -92,7 +92,7 @@ function navLabels(page: HTMLElement): string[] {
 
 describe('the page', () => {
   it('loading: the red progress line and an empty body; then title, author, body and the row', async () => {
-    let deliver = () => {};
+    let deliver: (() => void) | null = null;
     vi.spyOn(ApiService.prototype, 'getArticle').mockImplementation(
       (onSuccess) =>
         new Promise<void>((resolve) => {
@@ -112,7 +112,7 @@ describe('the page', () => {
     expect(page.querySelector('ion-progress-bar.book-view-progress')).not.toBeNull();
     expect(page.querySelector('.web-view-body')!.childElementCount).toBe(0);
     expect(page.querySelector('.app-bar-title')!.textContent).toBe(PROPS.title);
-    deliver();
+    deliver!();
     await waitFor(() => expect(page.querySelector('.html-view')).not.toBeNull());
     expect(page.querySelector('ion-progress-bar')).toBeNull();
     expect(page.querySelector('.web-view-heading')!.textContent).toBe(PROPS.title);

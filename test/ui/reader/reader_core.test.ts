@@ -29,7 +29,7 @@ interface ReaderState {
 interface Reader {
   state: ReaderState;
   loaded(): boolean;
-  scroll(): ScrollController | null;
+  scroll(): ScrollController;
 }
 
 /** Each reader opened on the article `contentId`, seen through what the core gives both. */
@@ -66,7 +66,7 @@ afterEach(async () => {
 
 async function loaded(reader: Reader): Promise<ScrollController> {
   await vi.waitFor(() => expect(reader.loaded()).toBe(true));
-  return reader.scroll()!;
+  return reader.scroll();
 }
 
 const saveReads = () => local.service.requests().filter((r) => r.op === 'save_read');
