@@ -225,7 +225,7 @@ export class DiskImageCache implements ImageCache {
     if (count <= this.limits.maxObjects && bytes <= this.limits.maxBytes) return;
     const oldest = [...this.rows.values()]
       .filter((row) => row.key !== keep)
-      .sort((a, b) => a.lastUsed - b.lastUsed);
+      .toSorted((a, b) => a.lastUsed - b.lastUsed);
     const victims: CacheRow[] = [];
     for (const row of oldest) {
       if (count <= this.limits.maxObjects && bytes <= this.limits.maxBytes) break;

@@ -7,13 +7,13 @@ import { fetchWhole } from './web';
 
 const FOLDER = 'image_cache';
 
-function base64(bytes: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
-    reader.readAsDataURL(bytes);
-  });
+async function base64(bytes: Blob): Promise<string> {
+  const data = new Uint8Array(await bytes.arrayBuffer());
+  let text = '';
+  // In slices: spreading a whole picture into one call overflows the argument limit.
+  for (let at = 0; at < data.length; at += 0x8000)
+    text += String.fromCharCode(...data.subarray(at, at + 0x8000));
+  return btoa(text);
 }
 
 /** Files in the app's cache directory, shown through the shell's local file addresses. */

@@ -10,8 +10,6 @@ import { FakeCacheIndex, FakeFileStore } from '../../../src/platform/image_cache
 import { SqliteCacheIndex } from '../../../src/platform/image_cache/sqlite_index';
 import { nodeSqlite } from './node_sqlite';
 
-const DAY = 24 * 60 * 60 * 1000;
-
 /** One device's storage, kept between the caches a test opens over it (as across reloads). */
 interface Device {
   index: CacheIndex;
@@ -113,7 +111,7 @@ describe.each(backends)('the picture cache over %s', (_name, makeDevice) => {
     clock += 1000;
     (await cache.fetch('/d'.padEnd(8, '_'))).release();
     await cache.flush();
-    const kept = (await device.rows()).map((row) => row.key.slice(0, 2)).sort();
+    const kept = (await device.rows()).map((row) => row.key.slice(0, 2)).toSorted();
     expect(kept).toEqual(['/a', '/c', '/d']);
     expect(await device.files.list()).toHaveLength(3);
     // The order survives a reload, since the last-used times reach the index.
@@ -121,7 +119,7 @@ describe.each(backends)('the picture cache over %s', (_name, makeDevice) => {
     await reloaded.lookup('/c'.padEnd(8, '_'));
     clock += 1000;
     (await reloaded.fetch('/e'.padEnd(8, '_'))).release();
-    expect((await device.rows()).map((row) => row.key.slice(0, 2)).sort()).toEqual(['/c', '/d', '/e']);
+    expect((await device.rows()).map((row) => row.key.slice(0, 2)).toSorted()).toEqual(['/c', '/d', '/e']);
   });
 
   it('never indexes a failed, empty or unkeepable download', async () => {
