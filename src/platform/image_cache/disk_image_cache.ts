@@ -25,6 +25,8 @@ export interface DiskImageCacheOptions {
   newFileName?: () => string;
   /** How long last-used times gather before they are written in one go. */
   touchDelayMs?: number;
+  /** An opening that has not finished by then counts as failed (some refusals never answer). */
+  openTimeoutMs?: number;
   log?: (message: string, error: unknown) => void;
 }
 
@@ -35,6 +37,14 @@ function defaultFileName(): string {
       ? crypto.randomUUID()
       : `${Date.now().toString(36)}-${(fileCounter++).toString(36)}-${Math.random().toString(36).slice(2)}`;
   return random.replace(/[^a-zA-Z0-9-]/g, '');
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer from the storage in ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -73,7 +83,7 @@ export class DiskImageCache implements ImageCache {
 
   private async openOnce(): Promise<boolean> {
     try {
-      const storage = await this.options.openStorage();
+      const storage = await withTimeout(this.options.openStorage(), this.options.openTimeoutMs ?? 5000);
       const [rows, names] = await Promise.all([storage.index.all(), storage.files.list()]);
       const present = new Set(names);
       const lost = rows.filter((row) => !present.has(row.file));

@@ -184,4 +184,18 @@ describe('a picture cache that cannot open', () => {
     expect(downloads).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
   });
+
+  it('gives up on a storage that never answers', async () => {
+    vi.useFakeTimers();
+    const cache = new DiskImageCache({
+      openStorage: () => new Promise(() => undefined),
+      download,
+      openTimeoutMs: 5000,
+      log: () => undefined,
+    });
+    const lookup = cache.lookup('/a');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await lookup).toBeUndefined();
+    expect(cache.usable).toBe(false);
+  });
 });
