@@ -1,6 +1,7 @@
 // Loaded only when the picture cache first opens: the SQLite plugin, and in a browser its
 // WebAssembly engine, stay out of the start-up chunk.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { defineCustomElement } from 'jeep-sqlite/dist/components/jeep-sqlite.js';
 import type { SqlConnection } from './sqlite_index';
 
 const DATABASE = 'moan_image_cache';
@@ -28,7 +29,6 @@ function adapt(db: SQLiteDBConnection): SqlConnection {
  */
 async function startWebEngine(wasmFolder: string): Promise<void> {
   if (document.querySelector('jeep-sqlite') === null) {
-    const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite.js');
     defineCustomElement();
     const element = document.createElement('jeep-sqlite');
     element.setAttribute('wasmpath', wasmFolder);

@@ -27,6 +27,11 @@ export interface DiskImageCacheOptions {
   touchDelayMs?: number;
   /** An opening that has not finished by then counts as failed (some refusals never answer). */
   openTimeoutMs?: number;
+  /**
+   * How many of the most recently used files are opened ahead once the cache is open, in idle
+   * time, so that rows showing them after a restart find them in memory at once.
+   */
+  readAhead?: number;
   log?: (message: string, error: unknown) => void;
 }
 
@@ -97,6 +102,7 @@ export class DiskImageCache implements ImageCache {
       this.usable = true;
       this.evict(undefined);
       await this.writes;
+      this.readAhead();
       return true;
     } catch (error) {
       this.rows.clear();
@@ -193,6 +199,35 @@ export class DiskImageCache implements ImageCache {
     // The row is on disk before the picture is handed out, so a reload finds it.
     await this.writes;
     return row;
+  }
+
+  private readAhead(): void {
+    const storage = this.storage!;
+    const rows = [...this.rows.values()]
+      .toSorted((a, b) => b.lastUsed - a.lastUsed)
+      .slice(0, this.options.readAhead ?? 0);
+    const idle = (step: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(step, { timeout: 500 })
+        : setTimeout(step, 0);
+    // A few reads at a time, each started in idle time, so the screen's own work goes first.
+    const worker = () => {
+      const row = rows.shift();
+      if (row === undefined) return;
+      idle(() => {
+        const current = this.rows.get(row.key) === row;
+        const held = current ? storage.files.peek(row.file) : undefined;
+        if (!current || held !== undefined) {
+          held?.release();
+          return worker();
+        }
+        storage.files.open(row.file).then((picture) => {
+          picture?.release();
+          worker();
+        }, worker);
+      });
+    };
+    for (let i = 0; i < 4; i++) worker();
   }
 
   private freshRow(address: string): CacheRow | undefined {

@@ -6,8 +6,12 @@ import { PlainImageCache } from './plain';
 const CACHE_NAME = 'moan-image-files';
 /** Cache Storage keys are addresses; the files live under a path no server route uses. */
 const KEY_PREFIX = '/__image-cache__/';
-/** Pictures kept open in memory after their last viewer left, for rows that come back at once. */
-const KEEP_OPEN = 48;
+/**
+ * Pictures kept open after their last viewer left, for rows that come back, and as many read
+ * ahead when the cache opens. Cache Storage hands out its bodies as blobs, so an open picture
+ * costs little until it is drawn.
+ */
+const KEEP_OPEN = 64;
 /** Where the build puts the SQLite engine's WebAssembly file, relative to the page. */
 export const SQLITE_WASM_FOLDER = 'sqlite';
 
@@ -141,6 +145,7 @@ export function createWebImageCache(): ImageCache {
   }
   return new DiskImageCache({
     download: fetchWhole,
+    readAhead: KEEP_OPEN,
     openStorage: async () => {
       const [{ openCapacitorSqlite }, files] = await Promise.all([
         import('./capacitor_sqlite'),

@@ -130,6 +130,10 @@ function whenNearScreen(element: Element | null, then: Waiter): () => void {
   };
 }
 
+// The cache's engine takes a while to load and open: it starts as soon as the app has shown its
+// first frame (the splash), not when the first picture asks.
+if (typeof window !== 'undefined') setTimeout(() => void imageCache.get().open(), 0);
+
 function initialState(src: string | null, cache: ImageCache): ViewState {
   if (src === null) return { status: 'failed', shown: null };
   if (cache.usable === false) return { status: 'loading', shown: src };
