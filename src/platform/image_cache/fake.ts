@@ -21,7 +21,10 @@ export class FakeCacheIndex implements CacheIndex {
   }
 }
 
-/** Files in a map; `opened` counts the holds on each file that have not been released. */
+/**
+ * Files in a map. `opened` counts the holds on each file not yet released; a file once opened
+ * stays in memory (peekable) until it is removed or `opened` is cleared, as by a restart.
+ */
 export class FakeFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
   readonly opened = new Map<string, number>();
@@ -36,10 +39,13 @@ export class FakeFileStore implements FileStore {
     return this.files.has(file) ? this.hold(file) : undefined;
   }
   peek(file: string) {
-    return (this.opened.get(file) ?? 0) > 0 ? this.hold(file) : undefined;
+    return this.opened.has(file) && this.files.has(file) ? this.hold(file) : undefined;
   }
   async remove(files: readonly string[]) {
-    for (const file of files) this.files.delete(file);
+    for (const file of files) {
+      this.files.delete(file);
+      this.opened.delete(file);
+    }
   }
   async list() {
     return [...this.files.keys()];

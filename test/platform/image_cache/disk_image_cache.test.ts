@@ -199,3 +199,30 @@ describe('a picture cache that cannot open', () => {
     expect(cache.usable).toBe(false);
   });
 });
+
+describe('reading ahead', () => {
+  it('opens the most recently used files once the cache opens, so their rows find them at once', async () => {
+    const index = new FakeCacheIndex();
+    const files = new FakeFileStore();
+    const storage = async () => ({ index, files });
+    const first = new DiskImageCache({
+      openStorage: storage,
+      download,
+      now: () => clock,
+      log: () => undefined,
+    });
+    for (const name of ['/old', '/mid', '/new']) {
+      (await first.fetch(name)).release();
+      clock += 1000;
+    }
+    await first.flush();
+    files.opened.clear();
+
+    const reopened = new DiskImageCache({ openStorage: storage, download, now: () => clock, readAhead: 2 });
+    expect(reopened.peek('/new')).toBeUndefined();
+    await reopened.open();
+    await vi.waitFor(() => expect(reopened.peek('/mid')).toBeDefined());
+    expect(reopened.peek('/new')).toBeDefined();
+    expect(reopened.peek('/old')).toBeUndefined();
+  });
+});
