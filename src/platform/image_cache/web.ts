@@ -20,7 +20,8 @@ export const SQLITE_WASM_FOLDER = 'sqlite';
  * only checked when the body came unencoded, since it then counts the bytes received.
  */
 export const fetchWhole: Downloader = async (address) => {
-  const response = await fetch(address, { credentials: 'same-origin' });
+  // Pictures need no session: like every request but the session's own, they go without cookies.
+  const response = await fetch(address, { credentials: 'omit' });
   if (!response.ok) throw new Error(`HTTP ${response.status} for a picture`);
   const bytes = await response.blob();
   const stated = response.headers.get('content-length');
