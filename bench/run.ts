@@ -170,6 +170,15 @@ async function measureReaderScroll(page: Page): Promise<{ medianMs: number; maxM
 
 const CACHE_SCREENS = 12;
 
+function spread(values: number[]): { n: number; median: number; max: number } {
+  const sorted = values.filter((ms) => !Number.isNaN(ms)).toSorted((a, b) => a - b);
+  return {
+    n: sorted.length,
+    median: sorted[Math.floor(sorted.length / 2)] ?? NaN,
+    max: sorted.at(-1) ?? NaN,
+  };
+}
+
 /** Scrolls the hot feed a screen at a time, waiting at each for its pictures, so they are cached. */
 async function warmPictureCache(page: Page): Promise<void> {
   for (let i = 0; i <= CACHE_SCREENS; i++) {
@@ -218,6 +227,7 @@ async function measurePictureCache(
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const times: Promise<{ ready: number; painted: number }>[] = [];
     // Ready: the view holds the cached file's address; painted: the first frame after it loaded.
+    // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
     const watch = (box: HTMLElement, mountedAt: number) =>
       new Promise<{ ready: number; painted: number }>((resolve) => {
         let ready = NaN;
@@ -277,14 +287,6 @@ async function measurePictureCache(
     observer.disconnect();
     return longest;
   }, CACHE_SCREENS);
-  const spread = (values: number[]) => {
-    const sorted = values.filter((ms) => !Number.isNaN(ms)).toSorted((a, b) => a - b);
-    return {
-      n: sorted.length,
-      median: sorted[Math.floor(sorted.length / 2)] ?? NaN,
-      max: sorted.at(-1) ?? NaN,
-    };
-  };
   return {
     ready: spread(mounts.map((m) => m.ready)),
     painted: spread(mounts.map((m) => m.painted)),

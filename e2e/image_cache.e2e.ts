@@ -44,37 +44,38 @@ const cachedFiles = (page: Page) =>
 
 /** The SQLite engine's database file, as the browser keeps it in IndexedDB. */
 async function savedDatabase(page: Page): Promise<{ key: string; bytes: number[] }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ key: string; bytes: number[] }>((resolve, reject) => {
-        const open = indexedDB.open('jeepSqliteStore');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction('databases').objectStore('databases');
-          const keys = store.getAllKeys();
-          keys.onsuccess = () => {
-            const key = String(keys.result.find((k) => String(k).includes('moan_image_cache')));
-            const value = store.get(key);
-            value.onsuccess = () => resolve({ key, bytes: [...(value.result as Uint8Array)] });
-          };
-        };
-      }),
-  );
+  return page.evaluate(async () => {
+    // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.addEventListener('success', () => resolve(request.result));
+        request.addEventListener('error', () => reject(request.error));
+      });
+    const db = await done(indexedDB.open('jeepSqliteStore'));
+    const store = db.transaction('databases').objectStore('databases');
+    const key = String((await done(store.getAllKeys())).find((k) => String(k).includes('moan_image_cache')));
+    const value = (await done(store.get(key))) as Uint8Array;
+    db.close();
+    return { key, bytes: [...value] };
+  });
 }
 
 async function saveDatabase(page: Page, key: string, bytes: number[]): Promise<void> {
   await page.evaluate(
-    ({ key, bytes }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('jeepSqliteStore');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('databases', 'readwrite');
-          tx.objectStore('databases').put(new Uint8Array(bytes), key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
+    async (saved) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('jeepSqliteStore');
+        request.addEventListener('success', () => resolve(request.result));
+        request.addEventListener('error', () => reject(request.error));
+      });
+      const tx = db.transaction('databases', 'readwrite');
+      tx.objectStore('databases').put(new Uint8Array(saved.bytes), saved.key);
+      await new Promise<void>((resolve, reject) => {
+        tx.addEventListener('complete', () => resolve());
+        tx.addEventListener('error', () => reject(tx.error));
+      });
+      db.close();
+    },
     { key, bytes },
   );
 }

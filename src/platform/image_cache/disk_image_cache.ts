@@ -44,6 +44,11 @@ function defaultFileName(): string {
   return random.replace(/[^a-zA-Z0-9-]/g, '');
 }
 
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 500 });
+  else setTimeout(step, 0);
+}
+
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
@@ -206,15 +211,11 @@ export class DiskImageCache implements ImageCache {
     const rows = [...this.rows.values()]
       .toSorted((a, b) => b.lastUsed - a.lastUsed)
       .slice(0, this.options.readAhead ?? 0);
-    const idle = (step: () => void) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(step, { timeout: 500 })
-        : setTimeout(step, 0);
     // A few reads at a time, each started in idle time, so the screen's own work goes first.
     const worker = () => {
       const row = rows.shift();
       if (row === undefined) return;
-      idle(() => {
+      whenIdle(() => {
         const current = this.rows.get(row.key) === row;
         const held = current ? storage.files.peek(row.file) : undefined;
         if (!current || held !== undefined) {
