@@ -54,9 +54,11 @@ async function savedDatabase(page: Page): Promise<{ key: string; bytes: number[]
     const db = await done(indexedDB.open('jeepSqliteStore'));
     const store = db.transaction('databases').objectStore('databases');
     const key = String((await done(store.getAllKeys())).find((k) => String(k).includes('moan_image_cache')));
-    const value = (await done(store.get(key))) as Uint8Array;
+    // The engine saves by removing the old copy and then writing the new one: between the two
+    // there is none.
+    const value = (await done(store.get(key))) as Uint8Array | null | undefined;
     db.close();
-    return { key, bytes: [...value] };
+    return { key, bytes: value ? [...value] : [] };
   });
 }
 
@@ -81,18 +83,26 @@ async function saveDatabase(page: Page, key: string, bytes: number[]): Promise<v
 }
 
 /** Waits until the cache's writes have reached IndexedDB: the saved index names every file. */
-async function settledIndex(page: Page, holds = (_keys: string[]) => true): Promise<Database.Database> {
+async function settledIndex(
+  page: Page,
+  holds = (_keys: string[]) => true,
+): Promise<Database.Database & { savedAs: string }> {
   let db: Database.Database | undefined;
+  let savedAs = '';
   await expect
     .poll(async () => {
       db?.close();
+      db = undefined;
       const files = await cachedFiles(page);
-      db = new Database(Buffer.from((await savedDatabase(page)).bytes));
+      const { key, bytes } = await savedDatabase(page);
+      if (bytes.length === 0) return false;
+      savedAs = key;
+      db = new Database(Buffer.from(bytes));
       const keys = (db.prepare('SELECT key FROM cache_object').all() as { key: string }[]).map((r) => r.key);
       return keys.length > 0 && keys.length === files.length && holds(keys);
     })
     .toBe(true);
-  return db!;
+  return Object.assign(db!, { savedAs });
 }
 
 test.beforeEach(async () => {
@@ -141,7 +151,7 @@ test('a full cache makes room by evicting the least recently used pictures', asy
     'INSERT INTO cache_object (key, file, size, valid_until, last_used) VALUES (?, ?, 10, ?, ?)',
   );
   seeds.forEach((seed, i) => insert.run(seed.key, seed.file, Date.now() + 86_400_000, 1000 + i));
-  const { key } = await savedDatabase(page);
+  const key = first.savedAs;
   const bytes = [...first.serialize()];
   first.close();
 
