@@ -4,6 +4,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/kinded_store';
 import { freePort } from '../scripts/free_port';
+import { measurePlayer } from './player';
 
 const FEED_ROWS = Number(process.env.BENCH_FEED_ROWS ?? 1000);
 const ARTICLE_KB = 200;
@@ -393,6 +394,7 @@ async function main(): Promise<void> {
     console.log(
       `  longest task while flinging the feed over a warm picture cache: ${cache.longestTaskMs.toFixed(0)} ms`,
     );
+    await measurePlayer(browser, env.LOCAL_SERVICE_URL);
   } finally {
     await browser.close();
     stopAll();
