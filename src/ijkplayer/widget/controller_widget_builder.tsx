@@ -175,8 +175,9 @@ export class DefaultIJKControllerWidgetState
   override initState(): void {
     this.startTimer();
     this.textureIdSubscription =
-      this.controller.textureIdStream?.subscribe((id) => (id === null ? this.stopTimer() : this.startTimer())) ??
-      null;
+      this.controller.textureIdStream?.subscribe((id) =>
+        id === null ? this.stopTimer() : this.startTimer(),
+      ) ?? null;
     this.infoSubscription =
       this.controller.videoInfoStream?.subscribe((info) => {
         if (this.showValue) this.setState(() => (this.shownInfo = info));
@@ -186,8 +187,8 @@ export class DefaultIJKControllerWidgetState
   }
 
   override dispose(): void {
-    this.clearTimer('tapHideTimer');
-    this.clearTimer('startHideTimer');
+    this.cancelTapHide();
+    this.cancelStartHide();
     this.releaseAwake?.();
     this.releaseAwake = null;
     this.textureIdSubscription?.unsubscribe();
@@ -203,10 +204,14 @@ export class DefaultIJKControllerWidgetState
     if (this.widget.currentFullScreenState) restorePortraitSystemState();
   }
 
-  private clearTimer(which: 'tapHideTimer' | 'startHideTimer'): void {
-    const timer = this[which];
-    if (timer !== null) clearTimeout(timer);
-    this[which] = null;
+  private cancelTapHide(): void {
+    if (this.tapHideTimer !== null) clearTimeout(this.tapHideTimer);
+    this.tapHideTimer = null;
+  }
+
+  private cancelStartHide(): void {
+    if (this.startHideTimer !== null) clearTimeout(this.startHideTimer);
+    this.startHideTimer = null;
   }
 
   private isShowbottomBar(): void {
@@ -233,7 +238,7 @@ export class DefaultIJKControllerWidgetState
 
   onTap(): void {
     this.isShow = !this.showValue;
-    this.clearTimer('tapHideTimer');
+    this.cancelTapHide();
     this.tapHideTimer = setTimeout(() => {
       this.tapHideTimer = null;
       if (this.showValue) this.isShow = false;
@@ -318,7 +323,8 @@ export class DefaultIJKControllerWidgetState
     if (target === null) return;
     await this.controller.seekTo(target);
     const info = await this.controller.getVideoInfo();
-    if (info.duration !== undefined && target < info.duration) await this.controller.play({ pauseOther: false });
+    if (info.duration !== undefined && target < info.duration)
+      await this.controller.play({ pauseOther: false });
   }
 
   // — vertical drag: brightness on the left, volume on the right —
@@ -537,7 +543,8 @@ export class DefaultIJKControllerWidgetState
   private buildTooltipEntry(): ReactNode {
     if (this.tooltip === null) return null;
     const w = this.widget;
-    const turned = w.fullScreenType === FullScreenType.rotateBox && w.currentFullScreenState && this.quarterTurns !== 0;
+    const turned =
+      w.fullScreenType === FullScreenType.rotateBox && w.currentFullScreenState && this.quarterTurns !== 0;
     return createPortal(
       <div
         className="ijk-tooltip-entry"

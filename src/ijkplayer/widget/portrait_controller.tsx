@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { IjkMediaController } from '../controller/ijk_media_controller';
 import { IjkStatus } from '../entity/ijk_status';
 import type { VideoInfo } from '../entity/video_info';
@@ -43,7 +43,15 @@ export function PortraitController(props: PortraitControllerProps): ReactNode {
   const timed = haveTime(info);
   const duration = info.duration;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        pointerEvents: 'none',
+      }}
+    >
       <div style={{ flex: 1 }} />
       <div
         className="ijk-bottom-bar"
@@ -64,7 +72,9 @@ export function PortraitController(props: PortraitControllerProps): ReactNode {
         >
           <IonIcon icon={info.isPlaying ? pause : play} style={{ fontSize: 25 }} />
         </button>
-        {timed && <span className="ijk-current-time">{TimeHelper.getTimeText(info.currentPosition ?? 0)}</span>}
+        {timed && (
+          <span className="ijk-current-time">{TimeHelper.getTimeText(info.currentPosition ?? 0)}</span>
+        )}
         <div style={{ flex: 1, minWidth: 0, padding: '0 8px' }}>
           {duration !== undefined && duration !== 0 && (
             <div style={{ height: 25 }}>
@@ -136,7 +146,9 @@ export function ProgressBar(props: ProgressBarProps): ReactNode {
   const [dragFraction, setDragFraction] = useState<number | null>(null);
   const surface = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, dragFraction });
-  latest.current = { props, dragFraction };
+  useLayoutEffect(() => {
+    latest.current = { props, dragFraction };
+  });
   const handled = props.changeProgressHandler !== undefined && props.tapProgressHandler !== undefined;
 
   useEffect(() => {
