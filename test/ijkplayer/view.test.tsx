@@ -42,6 +42,8 @@ describe('texts', () => {
   });
 });
 
+const info = (map: Record<string, unknown> | null) => VideoInfo.fromMap(map);
+
 describe('which way the picture lies', () => {
   let screen: FakeOrientation;
   beforeEach(() => {
@@ -50,7 +52,6 @@ describe('which way the picture lies', () => {
   });
   afterEach(() => orientation.reset());
 
-  const info = (map: Record<string, unknown> | null) => VideoInfo.fromMap(map);
   it.each([
     ['1920×1080 in portrait', { width: 1920, height: 1080, degree: 0 }, false, 1],
     ['1920×1080 in landscape', { width: 1920, height: 1080, degree: 0 }, true, 0],
@@ -84,28 +85,28 @@ describe('which way the picture lies', () => {
   });
 });
 
-describe('the progress bar', () => {
-  const bar = (current: number, buffered: number, handlers = {}) =>
-    render(
-      <div style={{ height: 25 }}>
-        <ProgressBar
-          max={100}
-          current={current}
-          buffered={buffered}
-          backgroundColor="#616161"
-          bufferColor="#F8F8F8"
-          playedColor="#FF0000"
-          progressFlex={0.6}
-          {...handlers}
-        />
-      </div>,
-    );
-  const shares = (container: HTMLElement) =>
-    [...container.querySelectorAll<HTMLElement>('.ijk-progress-row > div')].map((d) => [
-      d.className.replace('ijk-progress-', ''),
-      Number(d.dataset.share),
-    ]);
+const bar = (current: number, buffered: number, handlers = {}) =>
+  render(
+    <div style={{ height: 25 }}>
+      <ProgressBar
+        max={100}
+        current={current}
+        buffered={buffered}
+        backgroundColor="#616161"
+        bufferColor="#F8F8F8"
+        playedColor="#FF0000"
+        progressFlex={0.6}
+        {...handlers}
+      />
+    </div>,
+  );
+const shares = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('.ijk-progress-row > div')].map((d) => [
+    d.className.replace('ijk-progress-', ''),
+    Number(d.dataset.share),
+  ]);
 
+describe('the progress bar', () => {
   it.each([
     [
       30,
@@ -210,8 +211,8 @@ describe('the status overlay', () => {
       '2K/S',
       ['视频缓存完成了！', 'IJKController[1]'],
     ],
-  ])('prepared with %s shows the card %j', async (_case, info, card, written) => {
-    engine.setInfo(controller.textureId!, { ...PLAYING_INFO, ...info, isPlaying: false });
+  ])('prepared with %s shows the card %j', async (_case, values, card, written) => {
+    engine.setInfo(controller.textureId!, { ...PLAYING_INFO, ...values, isPlaying: false });
     await controller.refreshVideoInfo();
     const what = shown(IjkStatus.prepared);
     expect(what.card).toBe(card);
