@@ -1,9 +1,7 @@
 // The article reader as users get it: opened from the hot feed of the production build, against
 // the local sample service.
 import { expect, test, type Page } from '@playwright/test';
-
-const shots = 'artifacts/screens/';
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+import { animationsDone, back, openHome, requestLog, resetService, shot } from './support';
 
 const LONG = '墨岸创刊十周年：写给每一位读者';
 const UNSAFE = '正文安全检查：含脚本的文章';
@@ -12,42 +10,17 @@ const reader = (page: Page) => page.locator('.web-view-page').last();
 const actionBar = (page: Page) => reader(page).locator('.reader-action-bar');
 const scrollView = (page: Page) => reader(page).locator('.web-view-scroll');
 
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** A screenshot once page transitions, sheets and toasts have stopped moving. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shots + name });
-}
-
-/** The home screen with the hot feed, the user agreement accepted if it asks. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const feedRow = page.getByText(LONG, { exact: true }).last();
-  const agree = page.getByText('确认继续使用');
-  await expect(feedRow.or(agree).first()).toBeVisible({ timeout: 10_000 });
-  if (await agree.isVisible()) await agree.click();
-  await expect(feedRow).toBeVisible();
-}
-
 /** Opens an article from the hot feed and waits for its body. */
 async function openArticle(page: Page, title: string): Promise<void> {
   await page.locator('.scaffold-main').getByText(title, { exact: true }).last().click();
   await expect(reader(page).locator('.web-view-heading')).toHaveText(title);
   await expect(reader(page).locator('.html-view')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsDone(page);
 }
 
-async function requests(op: string): Promise<{ parts?: { name: string; value?: string }[] }[]> {
-  const answer = await fetch(`${service}/__test/requests?op=${op}`);
-  return ((await answer.json()) as { requests: { parts?: { name: string; value?: string }[] }[] }).requests;
-}
+const requests = (op: string) => requestLog(op);
 
-test.beforeAll(async () => {
-  await fetch(`${service}/__test/reset`, { method: 'POST' });
-});
+test.beforeAll(resetService);
 
 test('open from the hot feed, scroll, close, and reopen where reading stopped', async ({ page }) => {
   await openHome(page);
@@ -178,4 +151,23 @@ test('an article with scripts, handlers, a javascript: link and a frame runs not
   expect(page.url()).toBe(address);
   expect(await page.evaluate(() => (window as { __moanInjected?: unknown }).__moanInjected)).toBeUndefined();
   expect(await page.title()).toBe('墨岸');
+});
+
+test('after a tapped tel: or mailto: link the reader still opens articles', async ({ page }) => {
+  await openHome(page);
+  const address = page.url();
+  await openArticle(page, LONG);
+  for (const link of ['010-65123456', 'duzhe@moan.example.com']) {
+    const anchor = reader(page).locator('.html-view').getByText(link, { exact: true });
+    await anchor.scrollIntoViewIfNeeded();
+    await anchor.click();
+  }
+  // The addresses went to the system's handlers; the app's own document stayed where it was.
+  expect(page.url()).toBe(address);
+  await back(page);
+  await expect(page.locator('.web-view-page')).toHaveCount(0);
+  await openArticle(page, UNSAFE);
+  await back(page);
+  await expect(page.locator('.web-view-page')).toHaveCount(0);
+  await openArticle(page, LONG);
 });

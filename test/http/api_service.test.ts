@@ -26,10 +26,6 @@ import { NodeFileReader } from '../../src/platform/file_reader/node_file_reader'
 import type { LoggedRequest } from '../../server/service';
 import { useLocalServiceOrigin } from '../support/local_service';
 
-vi.mock(import('../../src/config'), async (importOriginal) =>
-  (await import('../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-
 const local = useLocalServiceOrigin();
 const READER = 1001;
 const uploadDir = mkdtempSync(join(tmpdir(), 'moan-upload-'));
@@ -634,6 +630,13 @@ describe('values and replies', () => {
     expect(list!.query).toBe('cid=161&&page=null');
     expect(comment!.parts).toEqual([text('content_id', '10001')]);
     expect(reg!.parts!.map((p) => p.name)).toEqual(['username', 'password', 'repassword']);
+  });
+
+  it('a query text with unpaired surrogates is sent with U+FFFD in their place', async () => {
+    const onSuccess = vi.fn();
+    await new ApiService().wxLogin(onSuccess, 'a\uD800b\uDC00c\uD83D\uDE00');
+    expect(only(local.service.requests()).query).toBe('code=a%EF%BF%BDb%EF%BF%BDc%F0%9F%98%80');
+    expect(onSuccess).toHaveBeenCalledOnce();
   });
 
   it('login hands over the reply with every set-cookie value, whole and in order', async () => {

@@ -1,13 +1,13 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonAlert, IonPage } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { State, StatefulWidget } from '../../base/state';
-import { push } from '../../common/navigator';
+import { TextEditingController } from '../../base/text_editing';
+import { pushNamed } from '../../common/navigator';
 import { config } from '../../config';
 import { ApiService } from '../../http/api_service';
+import { showServerMessage } from '../../util/server_message';
 import { showToast } from '../../util/toast';
-import { LoginPage } from '../login/login_page';
 import {
   AuthCard,
   AuthField,
@@ -16,7 +16,6 @@ import {
   GradientButton,
   PasswordField,
   Separator,
-  TextFieldController,
   UserNameField,
 } from '../login/login_widgets';
 
@@ -27,25 +26,20 @@ export class RegPage extends StatefulWidget {
   }
 }
 
-/** The alert reads its message as markup; the server's message is shown as the text it is. */
-function asText(message: string): string {
-  return message.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The dialog button's role, telling "去登录" from a tap outside or the back button. */
 const TO_LOGIN = 'login';
 
 export class RegPageState extends State {
-  readonly userNameController = new TextFieldController();
-  readonly passwordController = new TextFieldController();
-  readonly confirmController = new TextFieldController();
-  readonly emailController = new TextFieldController();
+  readonly userNameController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmController = new TextEditingController();
+  readonly emailController = new TextEditingController();
   obscurePassword = true;
   obscureConfirm = true;
   /** The server's message while the success dialog is open; null while it is closed. */
   dialogMessage: string | null = null;
 
-  dispose(): void {
+  override dispose(): void {
     this.userNameController.dispose();
     this.passwordController.dispose();
     this.confirmController.dispose();
@@ -86,7 +80,7 @@ export class RegPageState extends State {
           return;
         }
         if (model.errorCode !== 0) {
-          showToast(model.errorMsg ?? '');
+          showServerMessage(model.errorMsg);
           return;
         }
         // Once the page has gone this changes nothing: no dialog for a page no one sees.
@@ -105,7 +99,7 @@ export class RegPageState extends State {
     this.setState(() => {
       this.dialogMessage = null;
     });
-    if (role === TO_LOGIN && this.mounted) void push(<LoginPage />, { transition: 'scale' });
+    if (role === TO_LOGIN && this.mounted) void pushNamed('/login', undefined, { transition: 'scale' });
   }
 
   _buildSignIn(): ReactNode {
@@ -154,7 +148,8 @@ export class RegPageState extends State {
         <IonAlert
           isOpen={this.dialogMessage !== null}
           header="提示"
-          message={asText(this.dialogMessage ?? '')}
+          // Ionic draws the message as plain text (its HTML templates stay off), so it goes as it is.
+          message={this.dialogMessage ?? ''}
           buttons={[{ text: '去登录', role: TO_LOGIN }]}
           onDidDismiss={(ev) => this.onDialogClosed(ev.detail.role)}
         />

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, pushAndRemoveAll } from '../../../src/common/navigator';
+import { routes } from '../../../src/routes';
 import { config } from '../../../src/config';
 import { App, PROTOCOL_KEY } from '../../../src/home';
 import { appProcess } from '../../../src/platform/app';
@@ -14,9 +15,6 @@ import { setupIonic } from '../../../src/theme/ionic';
 import { protocolBlocks } from '../../../src/ui/public_ui/protocol_dialog';
 import { useLocalServiceOrigin } from '../../support/local_service';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
 vi.mock('../../../src/ui/hot/hot_page', async () => ({
   HotPage: (await import('../../support/tab_doubles')).makeTab('hot', true),
 }));
@@ -68,7 +66,7 @@ beforeAll(async () => {
   setupIonic();
   render(
     <IonApp>
-      <NavigatorHost root={() => <App />} />
+      <NavigatorHost root={() => <App />} routes={routes} />
     </IonApp>,
   );
   await checked(1);
@@ -128,6 +126,17 @@ describe('the user agreement', () => {
 
     await newHomeScreen(3);
     await waitFor(() => expect(shownDialog('protocol-dialog')).toBe(true));
+  });
+
+  it('"退出app" where the app cannot end leaves the agreement open and unanswered', async () => {
+    await waitFor(() => expect(shownDialog('protocol-dialog')).toBe(true));
+    exits.canExit = false;
+    act(() => within(agreement()).getByRole('button', { name: '退出app' }).click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shownDialog('protocol-dialog')).toBe(true);
+    expect(exits.exits).toBe(1);
+    expect(store.keys()).toEqual([]);
+    exits.canExit = true;
   });
 
   it('"确认继续使用" stores the acceptance, and no later start shows it', async () => {
