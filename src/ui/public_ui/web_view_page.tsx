@@ -1,7 +1,7 @@
 /* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
-import { IonIcon, IonPage, IonPopover, IonProgressBar } from '@ionic/react';
-import { ellipsisVertical, globe, search, shareSocial } from 'ionicons/icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { IonPage, IonProgressBar } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useCallback, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AppBar, IconButton } from '../../base/app_bar';
 import { State, StatefulWidget } from '../../base/state';
@@ -21,6 +21,7 @@ import { LoginPage } from '../login/login_page';
 import { SearchPage } from '../search/search';
 import { CommentPage } from './comment_page';
 import { HtmlView } from './html_view';
+import { OpenShareMenu } from './open_share_menu';
 import { ShareBottomSheet } from './share_sheet';
 import { commentLinesFor, FocusNode, ReaderActionBar, TextEditingController } from './web_view_action_bar';
 import './reader.css';
@@ -179,48 +180,6 @@ export class WebViewPage extends StatefulWidget<WebViewPageProps> {
   createState(): WebViewPageState {
     return new WebViewPageState();
   }
-}
-
-/** The app bar's menu: "浏览器打开" and "分享", each with its icon at 22. */
-function ReaderMenu({ onSelected }: { onSelected: (value: string) => void }): ReactNode {
-  // The tap that opened the menu, which places it; undefined while it is closed.
-  const [openedBy, setOpenedBy] = useState<Event | undefined>(undefined);
-  const choose = (value: string) => {
-    setOpenedBy(undefined);
-    onSelected(value);
-  };
-  const item = (value: string, icon: string, label: string) => (
-    <button type="button" role="menuitem" className="reader-menu-item" onClick={() => choose(value)}>
-      <IonIcon icon={icon} style={{ fontSize: 22, width: 22, height: 22 }} aria-hidden="true" />
-      {label}
-    </button>
-  );
-  return (
-    <>
-      <button
-        type="button"
-        className="app-icon-button"
-        aria-label="更多"
-        onClick={(event) => setOpenedBy(event.nativeEvent)}
-      >
-        <IonIcon icon={ellipsisVertical} style={{ fontSize: 24, width: 24, height: 24 }} aria-hidden="true" />
-      </button>
-      <IonPopover
-        className="reader-menu"
-        isOpen={openedBy !== undefined}
-        event={openedBy}
-        side="bottom"
-        alignment="end"
-        showBackdrop={false}
-        onDidDismiss={() => setOpenedBy(undefined)}
-      >
-        <div role="menu">
-          {item('browser', globe, '浏览器打开')}
-          {item('share', shareSocial, '分享')}
-        </div>
-      </IonPopover>
-    </>
-  );
 }
 
 /** The article's scroll view, driven by the state's scroll controller. */
@@ -649,7 +608,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
           actions={
             <>
               <IconButton icon={search} label="搜索" onClick={() => this.openSearch()} />
-              <ReaderMenu onSelected={(value) => this._onPopSelected(value)} />
+              <OpenShareMenu onSelected={(value) => this._onPopSelected(value)} />
             </>
           }
         />
