@@ -252,12 +252,32 @@ export class DrawerPageState extends State {
         {this.buildHeader()}
         {this.buildCounts()}
         {band}
-        {menuRow('投稿荐稿', documentTextOutline, this.gated(() => this.onContributeClick()))}
+        {menuRow(
+          '投稿荐稿',
+          documentTextOutline,
+          this.gated(() => this.onContributeClick()),
+        )}
         {band}
-        {menuRow('我的收藏', imagesOutline, this.gated(() => this.onCollectionClick()))}
-        {menuRow('我的评论', chatbubbleOutline, this.gated(() => this.onCommentClick()))}
-        {menuRow('我的稿件', mailOpenOutline, this.gated(() => this.onMyContributeClick()))}
-        {menuRow('APP分享', shareSocialOutline, this.gated(() => void this.onAppShareClick()))}
+        {menuRow(
+          '我的收藏',
+          imagesOutline,
+          this.gated(() => this.onCollectionClick()),
+        )}
+        {menuRow(
+          '我的评论',
+          chatbubbleOutline,
+          this.gated(() => this.onCommentClick()),
+        )}
+        {menuRow(
+          '我的稿件',
+          mailOpenOutline,
+          this.gated(() => this.onMyContributeClick()),
+        )}
+        {menuRow(
+          'APP分享',
+          shareSocialOutline,
+          this.gated(() => void this.onAppShareClick()),
+        )}
         {menuRow('关于我们', informationCircleOutline, () => void this.openAboutus())}
         {this.logoutWidget()}
       </div>
