@@ -108,19 +108,17 @@ test('"关于我们" grows in from the corner with the magazine page framed apar
   // The framed page runs scripts, but in an origin of its own: no way into the app's storage.
   const frame = page.frames().find((f) => f.url().endsWith('/index.php/welcome/aboutus'))!;
   const reach = await frame.evaluate(() => {
-    const attempt = (fn: () => unknown) => {
+    const tries = { storage: () => window.localStorage.length, parent: () => window.parent.document.title };
+    const outcome: Record<string, string> = { origin: window.origin };
+    for (const [name, fn] of Object.entries(tries)) {
       try {
         fn();
-        return 'reached';
+        outcome[name] = 'reached';
       } catch {
-        return 'refused';
+        outcome[name] = 'refused';
       }
-    };
-    return {
-      origin: window.origin,
-      storage: attempt(() => window.localStorage.length),
-      parent: attempt(() => window.parent.document.title),
-    };
+    }
+    return outcome;
   });
   expect(reach).toEqual({ origin: 'null', storage: 'refused', parent: 'refused' });
 

@@ -81,6 +81,13 @@ const row = (label: string) => screen.getByRole('button', { name: label });
 const count = (label: string) => screen.getByLabelText(new RegExp('^' + label + ' '));
 const pushedLogin = () => vi.mocked(push).mock.calls.filter(([page]) => page.type === LoginPage).length;
 
+/** The next sign-in page the drawer opens closes with the result the test decides. */
+function holdSignIn() {
+  let close!: (result: unknown) => void;
+  vi.mocked(push).mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+  return (result: unknown) => act(async () => close(result));
+}
+
 describe('signed out', () => {
   it('shows nobody and zeros, offers no sign-out, and asks only for WeChat and the version', async () => {
     openDrawer();
@@ -154,13 +161,6 @@ describe('signed in', () => {
 });
 
 describe('the login gate', () => {
-  /** A sign-in page whose result the test decides. */
-  function holdSignIn() {
-    let close!: (result: unknown) => void;
-    vi.mocked(push).mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
-    return (result: unknown) => act(async () => close(result));
-  }
-
   it('on "auth" shows the user with fresh counts and has the QR picture made', async () => {
     const close = holdSignIn();
     openDrawer();
@@ -257,13 +257,12 @@ describe('APP分享', () => {
 
   it('right after a sign-in through the gate shares a picture the service has made', async () => {
     fakes.sdk.installed = true;
-    let close!: (result: unknown) => void;
-    vi.mocked(push).mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const close = holdSignIn();
     const { state } = openDrawer();
     await waitFor(() => expect(state.isWeChatInstalled).toBe(true));
     fireEvent.click(row('APP分享'));
     signInReader();
-    await act(async () => close('auth'));
+    await close('auth');
     fireEvent.click(row('APP分享'));
     await waitFor(() => expect(fakes.sdk.shares).toHaveLength(1));
     const shared = fakes.sdk.shares[0]!;
