@@ -85,6 +85,12 @@ test('"关于我们" grows in from the corner with the magazine page framed apar
 }) => {
   await page.goto('/');
   await openDrawer(page);
+  // The page comes slowly, so that the progress line shows for a while.
+  await fetch(`${service}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op: 'welcome/aboutus', kind: 'slow', delayMs: 1500, times: 1 }),
+  });
   await row(page, '关于我们').click();
 
   // Caught while it grows: anchored at the bottom-right corner, smaller than the screen.
@@ -99,6 +105,8 @@ test('"关于我们" grows in from the corner with the magazine page framed apar
 
   const about = page.locator('.aboutus-page');
   await expect(about.locator('.app-bar-title')).toHaveText('杂志介绍');
+  await expect(about.locator('ion-progress-bar')).toHaveCSS('height', '2px');
+  await shot(page, 'aboutus_loading.png');
   const framed = page.frameLocator('.aboutus-page iframe');
   await expect(framed.getByRole('heading', { name: '关于墨岸' })).toBeVisible();
   await expect(about.getByRole('separator')).toHaveCSS('height', '1px');
