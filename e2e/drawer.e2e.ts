@@ -2,23 +2,11 @@
 // local sample service: signed out, signed in through a row's gate with the counts, app sharing
 // without WeChat, sign-out, and the about page growing in with the service's page in its frame.
 import { expect, test, type Page } from '@playwright/test';
-
-const shots = 'artifacts/screens/';
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+import { back, openHome, requestLog, resetService, service, shot } from './support';
 
 const drawer = (page: Page) => page.locator('.drawer-page');
 const row = (page: Page, label: string) => drawer(page).getByRole('button', { name: label, exact: true });
 const count = (page: Page, label: string) => drawer(page).getByLabel(new RegExp('^' + label + ' '));
-
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** A screenshot once page transitions, the drawer and toasts have stopped moving. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shots + name });
-}
 
 /** The home screen with its drawer fully open. */
 async function openDrawer(page: Page): Promise<void> {
@@ -29,26 +17,19 @@ async function openDrawer(page: Page): Promise<void> {
   );
 }
 
-async function requested(op: string): Promise<{ query: string | null }[]> {
-  const answer = await fetch(`${service}/__test/requests?op=${op}`);
-  return ((await answer.json()) as { requests: { query: string | null }[] }).requests;
-}
-
-test.beforeEach(async () => {
-  await fetch(`${service}/__test/reset`, { method: 'POST' });
-});
+test.beforeEach(resetService);
 
 test('signed out, sign in through a row, see the counts, share without WeChat, sign out', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openDrawer(page);
   await expect(drawer(page).getByText('未登录')).toBeVisible();
   for (const label of ['收藏', '评论', '稿件'])
     await expect(count(page, label)).toHaveAccessibleName(label + ' 0');
   await expect(row(page, '退出登录')).toHaveCount(0);
-  await expect.poll(async () => (await requested('update_version')).length).toBeGreaterThan(1);
-  expect(await requested('user_count')).toEqual([]);
+  await expect.poll(async () => (await requestLog('update_version')).length).toBeGreaterThan(1);
+  expect(await requestLog('user_count')).toEqual([]);
   await shot(page, 'drawer_full_signed_out.png');
 
   await row(page, '我的收藏').click();
@@ -66,7 +47,7 @@ test('signed out, sign in through a row, see the counts, share without WeChat, s
   await expect(row(page, '退出登录')).toBeVisible();
   // the QR picture "APP分享" shares is made right after the sign-in, not at the next opening
   await expect
-    .poll(async () => (await requested('welcome/qrcode')).map((r) => r.query))
+    .poll(async () => (await requestLog('welcome/qrcode')).map((r) => r.query))
     .toEqual(['uid=1001']);
   await shot(page, 'drawer_full_signed_in.png');
 
@@ -83,7 +64,7 @@ test('signed out, sign in through a row, see the counts, share without WeChat, s
 test('"关于我们" grows in from the corner with the magazine page framed apart from the app', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openDrawer(page);
   // The page comes slowly, so that the progress line shows for a while.
   await fetch(`${service}/__test/faults`, {

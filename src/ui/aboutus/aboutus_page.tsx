@@ -1,24 +1,18 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonPage, IonProgressBar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBar, IconButton } from '../../base/app_bar';
 import { State, StatefulWidget } from '../../base/state';
-import { push } from '../../common/navigator';
+import { pushNamed } from '../../common/navigator';
+import type { AboutusPageProps } from '../../common/route_args';
 import { shareSheet } from '../../platform/share';
-import { urlOpener } from '../../platform/url_opener';
+import { launchInBrowser, openOutside, ReaderMenu } from '../../reader/reader_menu';
 import { argbToCss, ThemeUtils } from '../../util/theme_util';
 import { EmbeddedWebView } from '../public_ui/embedded_web_view';
-import { MENU_BROWSER, MENU_SHARE, OpenShareMenu } from '../public_ui/open_share_menu';
-import { SearchPage } from '../search/search';
+import '../../reader/reader.css';
 import './aboutus_page.css';
 
-export interface AboutusPageProps {
-  /** The app bar's title, and the text a share starts with. */
-  title: string;
-  /** The address of the page shown. */
-  url: string;
-}
+export type { AboutusPageProps } from '../../common/route_args';
 
 /** A web page of the service under a title, with the way out to the browser and a share. */
 export class AboutusPage extends StatefulWidget<AboutusPageProps> {
@@ -34,7 +28,7 @@ export class AboutusPage extends StatefulWidget<AboutusPageProps> {
     return this.props.url;
   }
 
-  createState(): AboutusPageState {
+  override createState(): AboutusPageState {
     return new AboutusPageState();
   }
 }
@@ -52,22 +46,17 @@ export class AboutusPageState extends State<AboutusPageProps> {
   }
 
   /** Opens `url` in the system's browser; fails with "Could not launch …" when nothing can. */
-  async launchInBrowser(url: string): Promise<void> {
-    const opener = urlOpener.get();
-    if (!(await opener.canLaunch(url))) throw new Error('Could not launch ' + url);
-    await opener.launch(url);
+  launchInBrowser(url: string): Promise<void> {
+    return launchInBrowser(url);
   }
 
   _onPopSelected(value: string): void {
     const { title, url } = this.widget;
     switch (value) {
-      case MENU_BROWSER:
-        // Nobody is told of a failure but the console.
-        this.launchInBrowser(url).catch((error: unknown) =>
-          console.log(error instanceof Error ? error.message : String(error)),
-        );
+      case 'browser':
+        openOutside(url, (address) => this.launchInBrowser(address));
         break;
-      case MENU_SHARE:
+      case 'share':
         void shareSheet.get().share(title + ' : ' + url);
         break;
       default:
@@ -75,7 +64,7 @@ export class AboutusPageState extends State<AboutusPageProps> {
     }
   }
 
-  build(): ReactNode {
+  override build(): ReactNode {
     return (
       <IonPage className="aboutus-page">
         <div className="aboutus-app-bar">
@@ -85,8 +74,8 @@ export class AboutusPageState extends State<AboutusPageProps> {
             titleStyle={{ paddingLeft: 0 }}
             actions={
               <>
-                <IconButton icon={search} label="搜索" onClick={() => void push(<SearchPage />)} />
-                <OpenShareMenu onSelected={(value) => this._onPopSelected(value)} />
+                <IconButton icon={search} label="搜索" onClick={() => void pushNamed('/search')} />
+                <ReaderMenu onSelected={(value) => this._onPopSelected(value)} />
               </>
             }
           />

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonIcon } from '@ionic/react';
 import {
   chatbubbleOutline,
@@ -12,13 +11,12 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { State, StatefulWidget } from '../../base/state';
-import { pop, push } from '../../common/navigator';
+import { pop, pushNamed } from '../../common/navigator';
 import { User } from '../../common/user';
 import { config } from '../../config';
 import { ApiService } from '../../http/api_service';
 import { setUpWeChat, wechat } from '../../platform/wechat';
 import { showToast } from '../../util/toast';
-import { LoginPage } from '../login/login_page';
 import './drawer_page.css';
 
 export const SIGNED_OUT_NAME = '未登录';
@@ -45,7 +43,7 @@ function openAccountPage(_name: string): void {}
  * sharing, the about page and sign-out. The host builds it afresh each time it opens.
  */
 export class DrawerPage extends StatefulWidget {
-  createState(): State {
+  override createState(): State {
     return new DrawerPageState();
   }
 }
@@ -66,7 +64,7 @@ export class DrawerPageState extends State {
   /** The request that makes the user's QR picture, while the drawer has sent one. */
   private qrRequest: Promise<void> | null = null;
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     if (User.singleton.username !== null) {
       this.copyUser();
@@ -123,7 +121,7 @@ export class DrawerPageState extends State {
    * user, fetches the counts and has the QR picture made, so that "APP分享" can share it.
    */
   async onLoginClick(): Promise<void> {
-    const result = await push(<LoginPage />);
+    const result = await pushNamed('/login');
     if (!this.mounted || result !== 'auth' || User.singleton.username === null) return;
     this.setState(() => this.copyUser());
     void this.getUserCount();
@@ -172,9 +170,8 @@ export class DrawerPageState extends State {
   }
 
   /** "关于我们", signed in or not: the magazine's page, growing out of the bottom-right corner. */
-  async openAboutus(): Promise<void> {
-    const { AboutusPage } = await import('../aboutus/aboutus_page');
-    void push(<AboutusPage title={ABOUTUS_TITLE} url={aboutusUrl()} />, { transition: 'scale' });
+  openAboutus(): void {
+    void pushNamed('/aboutus', { title: ABOUTUS_TITLE, url: aboutusUrl() }, { transition: 'scale' });
   }
 
   /** Sign-out: forgets the user here and on the device, then closes the drawer. */
@@ -278,7 +275,7 @@ export class DrawerPageState extends State {
           shareSocialOutline,
           this.gated(() => void this.onAppShareClick()),
         )}
-        {menuRow('关于我们', informationCircleOutline, () => void this.openAboutus())}
+        {menuRow('关于我们', informationCircleOutline, () => this.openAboutus())}
         {this.logoutWidget()}
       </div>
     );

@@ -1,13 +1,12 @@
-/* oxlint-disable no-underscore-dangle -- the page's operations go by these names */
 // The about page inside the app's navigator: the framed page and what it may reach, the progress
 // line that gives way to a divider once, and the menu's browser and share entries.
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentRoutes, NavigatorHost, pop, push } from '../../../src/common/navigator';
+import { currentRoutes, NavigatorHost, pop, pushNamed } from '../../../src/common/navigator';
+import { routes } from '../../../src/routes';
 import { setupIonic } from '../../../src/theme/ionic';
-import { AboutusPage, AboutusPageState } from '../../../src/ui/aboutus/aboutus_page';
-import { SearchPage } from '../../../src/ui/search/search';
+import { AboutusPageState } from '../../../src/ui/aboutus/aboutus_page';
 import { installPlatformFakes, type PlatformFakes } from '../../support/platform_fakes';
 
 const TITLE = '杂志介绍';
@@ -19,7 +18,7 @@ beforeAll(() => {
   // One render for the file: every IonApp mount leaves a back-button listener behind.
   render(
     <IonApp>
-      <NavigatorHost root={() => <div>首页</div>} />
+      <NavigatorHost root={() => <div>首页</div>} routes={routes} />
     </IonApp>,
   );
 });
@@ -30,7 +29,7 @@ beforeEach(async () => {
 });
 
 async function openAboutus(): Promise<HTMLElement> {
-  void push(<AboutusPage title={TITLE} url={URL} />, { transition: 'scale' });
+  void pushNamed('/aboutus', { title: TITLE, url: URL }, { transition: 'scale' });
   await waitFor(() => expect(document.querySelector('.aboutus-page')).not.toBeNull());
   return document.querySelector('.aboutus-page') as HTMLElement;
 }
@@ -64,7 +63,7 @@ describe('the framed page', () => {
     expect(within(page).getByText(TITLE)).toBeVisible();
     expect(within(page).getByRole('button', { name: '返回' })).toBeVisible();
     fireEvent.click(within(page).getByRole('button', { name: '搜索' }));
-    await waitFor(() => expect(currentRoutes().at(-1)?.element.type).toBe(SearchPage));
+    await waitFor(() => expect(currentRoutes().at(-1)?.name).toBe('/search'));
   });
 });
 

@@ -7,24 +7,19 @@ import type { Fault } from '../../../server/service';
 import { User } from '../../../src/common/user';
 import { ApiService } from '../../../src/http/api_service';
 import { DrawerPage, DrawerPageState } from '../../../src/ui/drawer/drawer_page';
-import { LoginPage } from '../../../src/ui/login/login_page';
 import { useLocalServiceOrigin, SAMPLE_USERS } from '../../support/local_service';
 import { installPlatformFakes, type PlatformFakes } from '../../support/platform_fakes';
 import { signIn, signOut } from '../../support/user';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
   push: vi.fn(() => Promise.resolve(undefined)),
+  pushNamed: vi.fn(() => Promise.resolve(undefined)),
   pop: vi.fn(() => Promise.resolve(true)),
 }));
 
 const { showToast } = await import('../../../src/util/toast');
-const { push, pop } = await import('../../../src/common/navigator');
-const { AboutusPage } = await import('../../../src/ui/aboutus/aboutus_page');
+const { push, pushNamed, pop } = await import('../../../src/common/navigator');
 
 const local = useLocalServiceOrigin();
 const { reader } = SAMPLE_USERS;
@@ -67,7 +62,7 @@ function ops(): string[] {
 function openDrawer() {
   let state: DrawerPageState | null = null;
   class Probe extends DrawerPage {
-    createState() {
+    override createState() {
       const made = super.createState() as DrawerPageState;
       state = made;
       return made;
@@ -79,12 +74,12 @@ function openDrawer() {
 
 const row = (label: string) => screen.getByRole('button', { name: label });
 const count = (label: string) => screen.getByLabelText(new RegExp('^' + label + ' '));
-const pushedLogin = () => vi.mocked(push).mock.calls.filter(([page]) => page.type === LoginPage).length;
+const pushedLogin = () => vi.mocked(pushNamed).mock.calls.filter(([name]) => name === '/login').length;
 
 /** The next sign-in page the drawer opens closes with the result the test decides. */
 function holdSignIn() {
   let close!: (result: unknown) => void;
-  vi.mocked(push).mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+  vi.mocked(pushNamed).mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
   return (result: unknown) => act(async () => close(result));
 }
 
@@ -112,14 +107,16 @@ describe('signed out', () => {
     },
   );
 
-  it('"关于我们" needs nobody: the about page grows out of the corner', async () => {
+  it('"关于我们" needs nobody: the about page grows out of the corner', () => {
     openDrawer();
     fireEvent.click(row('关于我们'));
-    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    const [page, options] = vi.mocked(push).mock.calls[0]!;
-    expect(page.type).toBe(AboutusPage);
-    expect(page.props).toEqual({ title: '杂志介绍', url: local.service.url + '/index.php/welcome/aboutus' });
-    expect(options).toEqual({ transition: 'scale' });
+    expect(vi.mocked(pushNamed).mock.calls).toEqual([
+      [
+        '/aboutus',
+        { title: '杂志介绍', url: local.service.url + '/index.php/welcome/aboutus' },
+        { transition: 'scale' },
+      ],
+    ]);
   });
 });
 
@@ -140,6 +137,7 @@ describe('signed in', () => {
     fireEvent.click(document.querySelector('.drawer-page-avatar')!);
     fireEvent.click(screen.getByText(reader.username));
     for (const label of ['投稿荐稿', '我的收藏', '我的评论', '我的稿件']) fireEvent.click(row(label));
+    expect(pushNamed).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
   });
 

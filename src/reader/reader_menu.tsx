@@ -1,18 +1,27 @@
 import { IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical, globe, shareSocial } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import './open_share_menu.css';
+import { urlOpener } from '../platform/url_opener';
 
-/** The value of the menu entry that opens the page in the system's browser. */
-export const MENU_BROWSER = 'browser';
-/** The value of the menu entry that shares the page's address. */
-export const MENU_SHARE = 'share';
+/** Opens `url` outside the app; fails with "Could not launch …" when nothing can open it. */
+export async function launchInBrowser(url: string): Promise<void> {
+  const opener = urlOpener.get();
+  if (await opener.canLaunch(url)) {
+    await opener.launch(url);
+  } else {
+    throw new Error('Could not launch ' + url);
+  }
+}
 
-/**
- * The app bar's menu of a page that shows a web address: "浏览器打开" and "分享", each with its
- * icon at 22. It tells `onSelected` the chosen entry's value and closes.
- */
-export function OpenShareMenu({ onSelected }: { onSelected: (value: string) => void }): ReactNode {
+/** Starts `launchInBrowser`; its failure reaches the console only. */
+export function openOutside(url: string, launch: (url: string) => Promise<void> = launchInBrowser): void {
+  launch(url).catch((error: unknown) => {
+    console.log(error instanceof Error ? error.message : String(error));
+  });
+}
+
+/** The app bar's menu: "浏览器打开" and "分享", each with its icon at 22. */
+export function ReaderMenu({ onSelected }: { onSelected: (value: string) => void }): ReactNode {
   // The tap that opened the menu, which places it; undefined while it is closed.
   const [openedBy, setOpenedBy] = useState<Event | undefined>(undefined);
   const choose = (value: string) => {
@@ -20,7 +29,7 @@ export function OpenShareMenu({ onSelected }: { onSelected: (value: string) => v
     onSelected(value);
   };
   const item = (value: string, icon: string, label: string) => (
-    <button type="button" role="menuitem" className="page-menu-item" onClick={() => choose(value)}>
+    <button type="button" role="menuitem" className="reader-menu-item" onClick={() => choose(value)}>
       <IonIcon icon={icon} style={{ fontSize: 22, width: 22, height: 22 }} aria-hidden="true" />
       {label}
     </button>
@@ -36,7 +45,7 @@ export function OpenShareMenu({ onSelected }: { onSelected: (value: string) => v
         <IonIcon icon={ellipsisVertical} style={{ fontSize: 24, width: 24, height: 24 }} aria-hidden="true" />
       </button>
       <IonPopover
-        className="page-menu"
+        className="reader-menu"
         isOpen={openedBy !== undefined}
         event={openedBy}
         side="bottom"
@@ -45,8 +54,8 @@ export function OpenShareMenu({ onSelected }: { onSelected: (value: string) => v
         onDidDismiss={() => setOpenedBy(undefined)}
       >
         <div role="menu">
-          {item(MENU_BROWSER, globe, '浏览器打开')}
-          {item(MENU_SHARE, shareSocial, '分享')}
+          {item('browser', globe, '浏览器打开')}
+          {item('share', shareSocial, '分享')}
         </div>
       </IonPopover>
     </>
