@@ -26,6 +26,7 @@ const { reader } = SAMPLE_USERS;
 let fakes: PlatformFakes;
 /** Requests still on their way; a test's late replies must not land in the next test's log. */
 const pending: Promise<unknown>[] = [];
+const realSendQrCode = ApiService.prototype.sendQrCode;
 
 beforeAll(() => {
   for (const name of ['getUserCount', 'sendQrCode', 'getUpdateVersion'] as const) {
@@ -232,13 +233,19 @@ describe('APP分享', () => {
 
   it('shares the QR picture to a chat once the service has made it', async () => {
     fakes.sdk.installed = true;
-    local.service.faults.set('welcome/qrcode', { kind: 'slow', delayMs: 300 });
+    // The QR request leaves only when the test says so.
+    let send!: () => void;
+    const go = new Promise<void>((resolve) => (send = resolve));
+    vi.mocked(ApiService.prototype.sendQrCode).mockImplementationOnce(function (this: ApiService, uid) {
+      return go.then(() => realSendQrCode.call(this, uid));
+    });
     signInReader();
     const { state } = openDrawer();
     await waitFor(() => expect(state.isWeChatInstalled).toBe(true));
     fireEvent.click(row('APP分享'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(fakes.sdk.shares).toEqual([]);
+    send();
     await waitFor(() => expect(fakes.sdk.shares).toHaveLength(1));
     const image = `${local.service.url}/qrcode/${reader.uid}.png`;
     expect(fakes.sdk.shares[0]).toEqual({
