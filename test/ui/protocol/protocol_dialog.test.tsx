@@ -43,8 +43,7 @@ const agreement = () => screen.getByRole('alertdialog', { name: '用户注册与
 
 /** Waits until the new home screen's check has been decided. */
 async function checked(times: number) {
-  // the check goes to the local service and back: on a busy machine that takes more than a second
-  await waitFor(() => expect(installed.asked).toBe(times), { timeout: 5000 });
+  await waitFor(() => expect(installed.asked).toBe(times));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
