@@ -51,6 +51,14 @@ export interface HotResultPageProps {
   keyword: string;
 }
 
+/** The about page's arguments. */
+export interface AboutusPageProps {
+  /** The app bar's title, and the text a share starts with. */
+  title: string;
+  /** The address of the page shown. */
+  url: string;
+}
+
 /** Every named route with its arguments (`undefined` for a page that takes none). */
 export interface RouteArgs {
   /** The home screen. */
@@ -64,6 +72,7 @@ export interface RouteArgs {
   '/web_view': WebViewPageProps;
   '/comment': CommentPageProps;
   '/book_view': BookViewPageProps;
+  '/aboutus': AboutusPageProps;
 }
 
 export type RouteName = keyof RouteArgs;
