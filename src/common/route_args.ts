@@ -61,6 +61,14 @@ export interface HotResultPageProps {
   keyword: string;
 }
 
+/** The about page's arguments. */
+export interface AboutusPageProps {
+  /** The app bar's title, and the text a share starts with. */
+  title: string;
+  /** The address of the page shown. */
+  url: string;
+}
+
 /** Every named route with its arguments (`undefined` for a page that takes none). */
 export interface RouteArgs {
   /** The home screen. */
@@ -76,6 +84,7 @@ export interface RouteArgs {
   '/book_view': BookViewPageProps;
   /** The issue contents, opened as a full-screen dialog. */
   '/cate': CatePageProps;
+  '/aboutus': AboutusPageProps;
 }
 
 export type RouteName = keyof RouteArgs;
