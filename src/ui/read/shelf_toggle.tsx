@@ -167,7 +167,7 @@ export function ShelfHeart({
     <IonIcon
       icon={onShelf ? heart : heartOutline}
       className="shelf-heart"
-      data-on-shelf={onShelf}
+      data-on-shelf={String(onShelf)}
       aria-hidden="true"
       style={{ fontSize: size, width: size, height: size, color: onShelf ? SHELF_MARK_COLOR : offColor }}
     />
