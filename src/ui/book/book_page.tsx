@@ -206,7 +206,7 @@ export class BookPageState extends BaseWidgetState {
     return (
       <div className="book-page">
         {this.isLogin ? (
-          <ScrollView controller={this.scrollController}>
+          <ScrollView controller={this.scrollController} alwaysScrollable>
             <div className="book-page-grid">
               <CoverGrid spacing={6}>{this.books.map((_, index) => this._renderRow(index))}</CoverGrid>
             </div>

@@ -8,10 +8,16 @@ import type { ScrollController } from './paged_list';
 export function ScrollView({
   controller,
   className,
+  alwaysScrollable = false,
   children,
 }: {
   controller: ScrollController;
   className?: string;
+  /**
+   * Lets a content shorter than the view still be dragged a pixel, as a bouncing view can be, so
+   * that a list that waits for its end to load more is never stuck with a page that fits.
+   */
+  alwaysScrollable?: boolean;
   children: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -37,7 +43,7 @@ export function ScrollView({
       className={'scroll-view' + (className ? ' ' + className : '')}
       style={{ width: '100%', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
     >
-      {children}
+      {alwaysScrollable ? <div style={{ minHeight: 'calc(100% + 1px)' }}>{children}</div> : children}
     </div>
   );
 }
