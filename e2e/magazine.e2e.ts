@@ -82,7 +82,14 @@ test('the centre tab: the latest year under the carousel, another year, an empty
 
   await page.setViewportSize({ width: 915, height: 412 });
   await expect.poll(() => columns(page)).toBe(5);
+  const scroller = issuesTab(page).locator('.scroll-view');
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const toTop = issuesTab(page).getByRole('button', { name: '回到顶部' });
+  await expect(toTop).toBeVisible();
   await shot(page, 'magazine-issues-landscape.png');
+  await toTop.click();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(toTop).toHaveCount(0);
   await page.setViewportSize({ width: 412, height: 915 });
   await expect.poll(() => columns(page)).toBe(3);
 
