@@ -1,12 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 export interface DropdownMenuItem<T> {
   value: T;
   label: string;
 }
+
+/** Above the navigator's and the drawer's handlers, like Ionic's own overlays. */
+const MENU_BACK_BUTTON_PRIORITY = 100;
 
 interface MenuPlace {
   top: number;
@@ -32,6 +35,18 @@ export function DropdownButton<T>({
 }): ReactNode {
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const shown = items.find((item) => item.value === value);
+  const isOpen = place !== null;
+  useEffect(() => {
+    if (!isOpen) return;
+    // The back button closes the open menu before anything else, as it does a sheet.
+    const onBackButton = (ev: Event) =>
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        MENU_BACK_BUTTON_PRIORITY,
+        () => setPlace(null),
+      );
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [isOpen]);
   const open = (button: HTMLButtonElement) => {
     // Read once, on the tap that opens the menu.
     const r = button.getBoundingClientRect();

@@ -102,6 +102,17 @@ describe('the issues tab drawn', () => {
     view.unmount();
   });
 
+  it('closes the year menu on the back button', () => {
+    render(<ReadPage />);
+    fireEvent.click(dropdown());
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    const handlers: (() => void)[] = [];
+    const detail = { register: (_priority: number, handler: () => void) => void handlers.push(handler) };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    act(() => handlers.forEach((handler) => handler()));
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
   it('cannot open the dropdown on a device clock before 2016', () => {
     vi.setSystemTime(new Date(2015, 0, 1));
     const view = render(<ReadPage />);
