@@ -10,9 +10,12 @@ async function get(path: string): Promise<{ errorCode: number; data: unknown }> 
 
 type ArticleAnswer = { author?: string; html: string; txt: string };
 
+async function article(id: number): Promise<ArticleAnswer> {
+  return (await get(`article/format/json?cid=${id}`)).data as ArticleAnswer;
+}
+
 describe('the sample magazine', () => {
   it('has issue articles with an author, without one, with an empty one, a custom tag, short and long', async () => {
-    const article = async (id: number) => (await get(`article/format/json?cid=${id}`)).data as ArticleAnswer;
     const long = await article(MAGAZINE_SAMPLE.longArticleId);
     expect(long.author).not.toBe('');
     expect(long.txt.length).toBeGreaterThan(3000);
