@@ -5,7 +5,7 @@ import { AppBar } from '../../base/app_bar';
 import { State, StatefulWidget } from '../../base/state';
 import { ApiService } from '../../http/api_service';
 import type { Article, CateModel, Data } from '../../model/cate_model';
-import { toastMessage } from '../public_ui/paged_answer';
+import { showServerMessage } from '../../util/server_message';
 import { openBookViewPage } from './issue_routes';
 import {
   cancelFav,
@@ -53,7 +53,7 @@ export class CatePageState extends State<CatePageProps> {
       (model: CateModel | null) => {
         if (model === null) return;
         if (model.errorCode !== 1) {
-          toastMessage(model.errorMsg);
+          showServerMessage(model.errorMsg);
           return;
         }
         const data = model.data;

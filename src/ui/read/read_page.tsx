@@ -14,7 +14,7 @@ import {
   scrollBackToTop,
   ScrollController,
 } from '../public_ui/paged_list';
-import { toastMessage } from '../public_ui/paged_answer';
+import { showServerMessage } from '../../util/server_message';
 import { ScrollView } from '../public_ui/scroll_view';
 import { CoverGrid, CoverTile } from './cover_grid';
 import { DropdownButton, type DropdownMenuItem } from './dropdown_button';
@@ -118,7 +118,7 @@ export class ReadPageState extends BaseWidgetState {
   private onBooks(model: BookModel | null): void {
     if (model === null) return;
     if (model.errorCode !== 1) {
-      toastMessage(model.errorMsg);
+      showServerMessage(model.errorMsg);
       return;
     }
     const data = model.data;

@@ -7,7 +7,7 @@ import type { BookModel } from '../../model/book_model';
 import type { CollectionModel } from '../../model/collection_model';
 import type { MyBookModel } from '../../model/my_book_model';
 import { showToast } from '../../util/toast';
-import { toastMessage } from '../public_ui/paged_answer';
+import { showServerMessage } from '../../util/server_message';
 import { openLoginPage } from './issue_routes';
 
 /** The filled heart of an issue on the shelf (red accent 0xFFFF5252). */
@@ -125,7 +125,7 @@ export function saveFav(page: ShelfMarks, issueId: string): void {
         showToast(SAVE_FAILED);
         return;
       }
-      toastMessage(model.errorMsg);
+      showServerMessage(model.errorMsg);
       if (model.errorCode !== 0) return;
       page.setState(() => {
         if (!page.bookIds.includes(id)) page.bookIds.push(id);
@@ -141,7 +141,7 @@ export function cancelFav(page: ShelfMarks, id: number, uid: number): void {
   void new ApiService().cancelBook(
     (model: BookModel | null) => {
       if (model === null || page.uid !== uid) return;
-      toastMessage(model.errorMsg);
+      showServerMessage(model.errorMsg);
       page.setState(() => {
         if (model.errorCode !== 0) return;
         const at = page.bookIds.indexOf(id);
