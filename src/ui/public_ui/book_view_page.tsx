@@ -2,23 +2,11 @@ import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBar, IconButton } from '../../base/app_bar';
 import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
+import type { BookViewPageProps } from '../../common/route_args';
 import { PlaceholderPageState } from '../placeholder';
 import { openCatePage } from '../read/issue_routes';
 
-export interface BookViewPageProps {
-  /** The article's title. */
-  title: string;
-  /** The id of the article's issue. */
-  issueId: string;
-  /** The article's web address. */
-  url: string;
-  /** The article's plain text. */
-  txt: string;
-  /** The issue's title. */
-  issueTitle: string;
-  /** The article's id as decimal text. */
-  contentId: string;
-}
+export type { BookViewPageProps } from '../../common/route_args';
 
 /** The in-issue reader: for now a page of the frame under the article's title, with its contents button. */
 export class BookViewPage extends BaseWidget<BookViewPageProps> {
