@@ -1,30 +1,13 @@
 // The magazine tab, an issue's contents and the bookshelf as users get them: the production build
 // against the local sample service, on a phone-sized Chromium.
 import { expect, test, type Page } from '@playwright/test';
-
-const shots = 'artifacts/screens/';
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+import { openHome, requestLog, resetService, shot } from './support';
 
 const NEWEST = '墨岸 2025年第12期';
 const issuesTab = (page: Page) => page.locator('.read-page');
 const tiles = (page: Page) => issuesTab(page).locator('.cover-tile');
 const shelfTab = (page: Page) => page.locator('.book-page');
 const yearButton = (page: Page) => issuesTab(page).locator('.dropdown-button');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shots + name });
-}
-
-/** The home screen after the splash, the user agreement accepted if it asks. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const bar = page.getByRole('tablist');
-  const agree = page.getByText('确认继续使用');
-  await expect(bar.or(agree).first()).toBeVisible({ timeout: 10_000 });
-  if (await agree.isVisible()) await agree.click();
-  await expect(bar).toBeVisible();
-}
 
 async function openIssues(page: Page): Promise<void> {
   await page.getByRole('button', { name: '在线阅读' }).click();
@@ -46,7 +29,7 @@ async function signInHere(page: Page, username: string, password: string): Promi
   await expect(page.locator('.login-page')).toHaveCount(0);
 }
 
-/** The distinct left edges of the first row of tiles: one per column. */
+/** The tiles of the first row: one per column. */
 async function columns(page: Page): Promise<number> {
   return tiles(page).evaluateAll((els) => {
     const top = els[0]!.getBoundingClientRect().top;
@@ -55,14 +38,10 @@ async function columns(page: Page): Promise<number> {
 }
 
 async function requested(op: string): Promise<string[]> {
-  const answer = await fetch(`${service}/__test/requests?op=${op}`);
-  const { requests } = (await answer.json()) as { requests: { query: string | null }[] };
-  return requests.map((r) => r.query ?? '');
+  return (await requestLog(op)).map((r) => r.query ?? '');
 }
 
-test.beforeEach(async () => {
-  await fetch(`${service}/__test/reset`, { method: 'POST' });
-});
+test.beforeEach(resetService);
 
 test('the centre tab: the latest year under the carousel, another year, an empty year, turned sideways', async ({
   page,

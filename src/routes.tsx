@@ -42,4 +42,8 @@ export const routes: RouteTable = {
     const { BookViewPage } = await import('./ui/public_ui/book_view_page');
     return (args) => <BookViewPage {...args} />;
   }),
+  '/cate': lazyRoute(async () => {
+    const { CatePage } = await import('./ui/read/cate_page');
+    return (args) => <CatePage {...args} />;
+  }),
 };

@@ -4,23 +4,24 @@ import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { parseDecimalInt } from '../../base/decimal_id';
 import { User } from '../../common/user';
 import { ApiService } from '../../http/api_service';
 import type { HttpFailure } from '../../http/dio_manager';
-import type { BookData, BookModel } from '../../model/book_model';
+import type { BookData } from '../../model/book_model';
 import {
   BackToTopButton,
   backToTopFlag,
+  LIST_PAGE_STYLE,
   pagedScrollListener,
   scrollBackToTop,
-  ScrollController,
-} from '../public_ui/paged_list';
-import { furtherPageItems, readPage } from '../public_ui/paged_answer';
-import { ScrollView } from '../public_ui/scroll_view';
-import { SnackBar, SnackBarController } from '../public_ui/snack_bar';
+} from '../../base/paged_list';
+import { PagedLoader } from '../../base/paged_loader';
+import { ScrollController } from '../../base/scroll_controller';
+import { ScrollView } from '../../base/scroll_view';
+import { SnackBar, SnackBarController } from '../../base/snack_bar';
 import { CoverGrid, CoverTile } from '../read/cover_grid';
 import { firstArticleArgs, openBookViewPage, openLoginPage } from '../read/issue_routes';
-import { issueIdOf } from '../read/shelf_toggle';
 import './book_page.css';
 
 export const NO_LOGIN_IMAGE = 'images/nologin.png';
@@ -39,12 +40,26 @@ export class BookPageState extends BaseWidgetState {
   books: (BookData | null)[] = [];
   scrollController = new ScrollController();
   showBackToTop = false;
-  /** The last page asked for. */
-  page = 1;
   isLogin = false;
   uid = 0;
   /** The page's own snack bar, for the removal confirmation. */
   readonly snackBar = new SnackBarController();
+  /** The shelf's paging: a refused first page shows the empty view like an empty one, unsaid. */
+  readonly loader = new PagedLoader<BookData | null>({
+    list: this.books,
+    request: (page, onAnswer, onFailure) =>
+      void new ApiService().getMyBooksList(onAnswer, onFailure, page, this.uid),
+    update: (fn) => this.setState(fn),
+    onItems: () => this.showContent(),
+    onFirstPageRefused: () => this.showEmpty(),
+    onFirstPageEmpty: () => this.showEmpty(),
+    onFailure: (error) => this.onFailure(error),
+  });
+
+  /** The last page asked for. */
+  get page(): number {
+    return this.loader.page;
+  }
 
   get wantKeepAlive(): boolean {
     return false;
@@ -86,48 +101,12 @@ export class BookPageState extends BaseWidgetState {
 
   /** Loads the first page of the shelf in place of the list. */
   getData(): void {
-    this.page = 1;
-    void new ApiService().getMyBooksList(
-      (model) => this.onFirstPage(model),
-      (error) => this.onFailure(error),
-      1,
-      this.uid,
-    );
+    void this.loader.getData();
   }
 
   /** Loads the page after the last one asked for and appends it. */
   _getMore(): void {
-    this.page += 1;
-    void new ApiService().getMyBooksList(
-      (model) => this.onFurtherPage(model),
-      (error) => this.onFailure(error),
-      this.page,
-      this.uid,
-    );
-  }
-
-  private onFirstPage(model: BookModel | null): void {
-    const reading = readPage(model);
-    if (reading === null) return;
-    // A refusal and an empty shelf look the same here: nothing to show, and nothing said.
-    if (reading.kind !== 'items') {
-      this.showEmpty();
-      return;
-    }
-    this.showContent();
-    this.setState(() => {
-      this.books.length = 0;
-      this.books.push(...reading.items);
-    });
-  }
-
-  private onFurtherPage(model: BookModel | null): void {
-    const items = furtherPageItems(model);
-    if (items === null) return;
-    this.showContent();
-    this.setState(() => {
-      this.books.push(...items);
-    });
+    void this.loader.getMore();
   }
 
   private onFailure(error: HttpFailure): void {
@@ -163,7 +142,7 @@ export class BookPageState extends BaseWidgetState {
   }
 
   private onRemoveTap(issue: BookData): void {
-    const id = issueIdOf(issue.contentId);
+    const id = parseDecimalInt(issue.contentId);
     if (id !== null) this._cancelCollection(issue, id, this.uid);
   }
 
@@ -204,7 +183,7 @@ export class BookPageState extends BaseWidgetState {
 
   getContentWidget(): ReactNode {
     return (
-      <div className="book-page">
+      <div className="book-page" style={LIST_PAGE_STYLE}>
         {this.isLogin ? (
           <ScrollView controller={this.scrollController} alwaysScrollable>
             <div className="book-page-grid">

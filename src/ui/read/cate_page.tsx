@@ -3,6 +3,7 @@ import { IonAccordion, IonAccordionGroup, IonItem, IonLabel, IonList } from '@io
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { State, StatefulWidget } from '../../base/state';
+import type { CatePageProps } from '../../common/route_args';
 import { ApiService } from '../../http/api_service';
 import type { Article, CateModel, Data } from '../../model/cate_model';
 import { showServerMessage } from '../../util/server_message';
@@ -18,13 +19,7 @@ import {
 } from './shelf_toggle';
 import './cate_page.css';
 
-export interface CatePageProps {
-  /** The title of the article whose reader opened the contents; not shown. */
-  title: string;
-  /** The issue's id as decimal text. */
-  issueId: string;
-  issueTitle: string;
-}
+export type { CatePageProps } from '../../common/route_args';
 
 /** The table of contents of one issue: its sections, each opening onto its articles. */
 export class CatePage extends StatefulWidget<CatePageProps> {

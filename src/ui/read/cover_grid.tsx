@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { NetworkImage } from '../public_ui/network_image';
+import { NetworkImage } from '../../base/network_image';
 import './cover_grid.css';
 
 /**

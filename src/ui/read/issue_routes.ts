@@ -1,16 +1,9 @@
-import { createElement } from 'react';
-import { push } from '../../common/navigator';
+import { loadNamed, pushNamed } from '../../common/navigator';
+import type { BookViewPageProps } from '../../common/route_args';
 import type { BookData } from '../../model/book_model';
 
 /** What the in-issue reader is opened with: one article of one issue. */
-export interface BookViewArgs {
-  title: string;
-  issueId: string;
-  url: string;
-  txt: string;
-  issueTitle: string;
-  contentId: string;
-}
+export type BookViewArgs = BookViewPageProps;
 
 /** The reader at an issue's first article, as a cover opens it. */
 export function firstArticleArgs(issue: BookData): BookViewArgs {
@@ -24,26 +17,22 @@ export function firstArticleArgs(issue: BookData): BookViewArgs {
   };
 }
 
-// The pages below are fetched when first opened: the reader and the sign-in page reach the home
-// screen, which holds the tabs that open them, so fixed imports would close a loop of modules.
-
 /**
  * Opens the in-issue reader on the reader-opening route (it grows out of the bottom-right corner).
  * Every cover and contents row opens it through here. Resolves once it has been pushed.
  */
 export async function openBookViewPage(args: BookViewArgs): Promise<void> {
-  const { BookViewPage } = await import('../public_ui/book_view_page');
-  void push(createElement(BookViewPage, { ...args }), { transition: 'scale' });
+  await loadNamed('/book_view');
+  void pushNamed('/book_view', args, { transition: 'scale' });
 }
 
-/** Opens an issue's contents as a full-screen dialog. */
+/** Opens an issue's contents as a full-screen dialog. Resolves once they have been pushed. */
 export async function openCatePage(title: string, issueId: string, issueTitle: string): Promise<void> {
-  const { CatePage } = await import('./cate_page');
-  void push(createElement(CatePage, { title, issueId, issueTitle }), { transition: 'dialog' });
+  await loadNamed('/cate');
+  void pushNamed('/cate', { title, issueId, issueTitle }, { transition: 'dialog' });
 }
 
 /** Pushes the sign-in page; resolves with its result ("auth" after a sign-in) once it has closed. */
-export async function openLoginPage(): Promise<unknown> {
-  const { LoginPage } = await import('../login/login_page');
-  return push(createElement(LoginPage));
+export function openLoginPage(): Promise<unknown> {
+  return pushNamed('/login');
 }

@@ -10,12 +10,13 @@ import { BannerWidget } from '../hot/banner_widget';
 import {
   BackToTopButton,
   backToTopFlag,
+  LIST_PAGE_STYLE,
   pagedScrollListener,
   scrollBackToTop,
-  ScrollController,
-} from '../public_ui/paged_list';
+} from '../../base/paged_list';
+import { ScrollController } from '../../base/scroll_controller';
+import { ScrollView } from '../../base/scroll_view';
 import { showServerMessage } from '../../util/server_message';
-import { ScrollView } from '../public_ui/scroll_view';
 import { CoverGrid, CoverTile } from './cover_grid';
 import { DropdownButton, type DropdownMenuItem } from './dropdown_button';
 import { firstArticleArgs, openBookViewPage } from './issue_routes';
@@ -202,7 +203,7 @@ export class ReadPageState extends BaseWidgetState {
 
   getContentWidget(): ReactNode {
     return (
-      <div className="read-page">
+      <div className="read-page" style={LIST_PAGE_STYLE}>
         <ScrollView controller={this.scrollController}>
           <BannerWidget />
           <div className="read-page-header">

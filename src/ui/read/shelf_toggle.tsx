@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { parseDecimalInt } from '../../base/decimal_id';
 import { User } from '../../common/user';
 import { ApiService } from '../../http/api_service';
 import type { BookModel } from '../../model/book_model';
@@ -26,15 +27,9 @@ export interface ShelfMarks {
   setState(fn?: () => void): void;
 }
 
-/** An issue id written in decimal digits, or null (such an issue has no mark and no toggle). */
-export function issueIdOf(text: string | null | undefined): number | null {
-  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
+/** An issue whose id is not decimal text has no mark and no toggle. */
 export function isOnShelf(page: ShelfMarks, issueId: string | null | undefined): boolean {
-  const id = issueIdOf(issueId);
+  const id = parseDecimalInt(issueId);
   return id !== null && page.bookIds.includes(id);
 }
 
@@ -107,7 +102,7 @@ export function shelfToggle(
     return;
   }
   if (same === 'adopted') return;
-  const id = issueIdOf(issueId);
+  const id = parseDecimalInt(issueId);
   if (id === null || issueId === null || issueId === undefined) return;
   if (page.bookIds.includes(id)) halves.cancel(id, page.uid);
   else halves.save(issueId);
@@ -115,7 +110,7 @@ export function shelfToggle(
 
 /** Puts an issue on the shelf; the mark changes when the server has done it. */
 export function saveFav(page: ShelfMarks, issueId: string): void {
-  const id = issueIdOf(issueId);
+  const id = parseDecimalInt(issueId);
   if (id === null) return;
   const uid = page.uid;
   void new ApiService().saveFav(

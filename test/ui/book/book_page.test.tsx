@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookModel } from '../../../src/model/book_model';
 import { BookPage, BookPageState } from '../../../src/ui/book/book_page';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
 import { openBookViewPage, openLoginPage } from '../../../src/ui/read/issue_routes';
 import { showToast } from '../../../src/util/toast';
 import {
@@ -17,7 +17,6 @@ import {
   type MagazineService,
 } from '../read/magazine_support';
 
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/ui/read/issue_routes'), async (importOriginal) => ({
   ...(await importOriginal()),
   openBookViewPage: vi.fn(async () => {}),

@@ -15,7 +15,6 @@ import {
   type MagazineService,
 } from './magazine_support';
 
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/ui/read/issue_routes'), async (importOriginal) => ({
   ...(await importOriginal()),
   openBookViewPage: vi.fn(async () => {}),

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SnackBar, SnackBarController } from '../../../src/ui/public_ui/snack_bar';
+import { SnackBar, SnackBarController } from '../../src/base/snack_bar';
 
 afterEach(() => {
   cleanup();
