@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';

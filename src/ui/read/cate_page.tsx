@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonAccordion, IonAccordionGroup, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';

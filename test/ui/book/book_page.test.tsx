@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the page's own operation names */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookModel } from '../../../src/model/book_model';

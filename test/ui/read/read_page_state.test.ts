@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the page's own operation names */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../src/common/user';
 import { ReadPageState } from '../../../src/ui/read/read_page';
