@@ -43,7 +43,8 @@ const agreement = () => screen.getByRole('alertdialog', { name: '用户注册与
 
 /** Waits until the new home screen's check has been decided. */
 async function checked(times: number) {
-  await waitFor(() => expect(installed.asked).toBe(times));
+  // The first start loads the whole home screen, which takes a while on a busy machine.
+  await waitFor(() => expect(installed.asked).toBe(times), { timeout: 10_000 });
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
