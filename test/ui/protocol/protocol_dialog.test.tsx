@@ -43,8 +43,7 @@ const agreement = () => screen.getByRole('alertdialog', { name: '用户注册与
 
 /** Waits until the new home screen's check has been decided. */
 async function checked(times: number) {
-  // The first start loads the whole home screen, which takes a while on a busy machine.
-  await waitFor(() => expect(installed.asked).toBe(times), { timeout: 10_000 });
+  await waitFor(() => expect(installed.asked).toBe(times));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
