@@ -37,22 +37,21 @@ export interface BookViewPageProps {
   contentId: string;
 }
 
+/** The issue contents' arguments. */
+export interface CatePageProps {
+  /** The title of the article whose reader opened the contents; not shown. */
+  title: string;
+  /** The issue's id as decimal text. */
+  issueId: string;
+  issueTitle: string;
+}
+
 /** The comment list's arguments. */
 export interface CommentPageProps {
   /** The article's title; kept, not shown. */
   title: string;
   /** The article's id as decimal text. */
   contentId: string;
-}
-
-/** The issue contents' arguments. */
-export interface CatePageProps {
-  /** The title of the article the contents were opened from. */
-  title: string;
-  /** The issue's id. */
-  issueId: string;
-  /** The issue's title. */
-  issueTitle: string;
 }
 
 /** The search results' arguments. */
@@ -82,9 +81,8 @@ export interface RouteArgs {
   '/web_view': WebViewPageProps;
   '/comment': CommentPageProps;
   '/book_view': BookViewPageProps;
-  /** The issue contents, opened as a full-screen dialog. */
-  '/cate': CatePageProps;
   '/aboutus': AboutusPageProps;
+  '/cate': CatePageProps;
 }
 
 export type RouteName = keyof RouteArgs;
