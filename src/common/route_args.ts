@@ -37,6 +37,15 @@ export interface BookViewPageProps {
   contentId: string;
 }
 
+/** The issue contents' arguments. */
+export interface CatePageProps {
+  /** The title of the article whose reader opened the contents; not shown. */
+  title: string;
+  /** The issue's id as decimal text. */
+  issueId: string;
+  issueTitle: string;
+}
+
 /** The comment list's arguments. */
 export interface CommentPageProps {
   /** The article's title; kept, not shown. */
@@ -73,6 +82,7 @@ export interface RouteArgs {
   '/comment': CommentPageProps;
   '/book_view': BookViewPageProps;
   '/aboutus': AboutusPageProps;
+  '/cate': CatePageProps;
 }
 
 export type RouteName = keyof RouteArgs;
