@@ -148,8 +148,6 @@ describe('choosing the attachment', () => {
     await state._openFileExplorer();
     await state._openFileExplorer();
     expect(state.filePath).toBe('picked/1/a.docx');
-    expect(log).toHaveBeenCalledWith(
-      'Unsupported operation' + 'PlatformException(file_picker, no picker, null)',
-    );
+    expect(log).toHaveBeenCalledWith('Unsupported operationPlatformException(file_picker, no picker, null)');
   });
 });
