@@ -127,7 +127,11 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
   }
 
   getAppBar(): ReactNode {
-    return <AppBar title={this.title} elevation={0.4} />;
+    return (
+      <div className="personal-list-app-bar">
+        <AppBar title={this.title} elevation={0.4} />
+      </div>
+    );
   }
 
   onClickErrorWidget(): void {

@@ -4,6 +4,12 @@ import type { ReactNode } from 'react';
 import { State, StatefulWidget } from '../../base/state';
 import { pop, push } from '../../common/navigator';
 import { User } from '../../common/user';
+import {
+  openCollectionsPage,
+  openCommentsPage,
+  openContributePage,
+  openMyContributePage,
+} from '../collections/account_pages';
 import { LoginPage } from '../login/login_page';
 
 /** The side drawer: who is signed in, the way to sign in, and sign-out. */
@@ -66,6 +72,31 @@ export class DrawerPageState extends State {
     );
   }
 
+  onContributeClick(): void {
+    void openContributePage();
+  }
+
+  onCollectionClick(): void {
+    void openCollectionsPage();
+  }
+
+  onCommentClick(): void {
+    void openCommentsPage();
+  }
+
+  onMyContributeClick(): void {
+    void openMyContributePage();
+  }
+
+  private accountRow(label: string, open: () => void): ReactNode {
+    const tap = this.isLogin ? open : () => void this.onLoginClick();
+    return (
+      <button type="button" className="drawer-page-row" onClick={tap} style={rowStyle}>
+        {label}
+      </button>
+    );
+  }
+
   build(): ReactNode {
     const gate = this.isLogin ? undefined : () => void this.onLoginClick();
     return (
@@ -82,6 +113,10 @@ export class DrawerPageState extends State {
           </div>
           <div className="drawer-page-email">{this.useremail}</div>
         </div>
+        {this.accountRow('投稿荐稿', () => this.onContributeClick())}
+        {this.accountRow('我的收藏', () => this.onCollectionClick())}
+        {this.accountRow('我的评论', () => this.onCommentClick())}
+        {this.accountRow('我的稿件', () => this.onMyContributeClick())}
         {this.logoutWidget()}
       </div>
     );
