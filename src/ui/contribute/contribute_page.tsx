@@ -14,7 +14,7 @@ import { filePicker } from '../../platform/file_picker';
 import { locator } from '../../util/service_locator';
 import { TelAndSmsService } from '../../util/tel_and_sms_service';
 import { showToast } from '../../util/toast';
-import { toastMessage } from '../public_ui/paged_answer';
+import { showServerMessage } from '../../util/server_message';
 import { FocusNode, TextEditingController } from '../public_ui/web_view_action_bar';
 import './contribute_page.css';
 
@@ -230,7 +230,7 @@ export class ContributeTwoPageState extends BaseWidgetState {
       showToast(SAVE_FAILED);
       return;
     }
-    toastMessage(model.errorMsg);
+    showServerMessage(model.errorMsg);
     if (model.errorCode !== 0) return;
     // A closed form has nothing to clear; the chosen file stays for the next manuscript.
     this.setState(() => {
