@@ -1,10 +1,9 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { ApiService, type OnError, type OnSuccess } from '../../http/api_service';
 import type { CollectionData, CollectionModel } from '../../model/collection_model';
-import { openVideoViewPage, openWebViewPage } from './open_item';
-import { PersonalListState, parseIds } from './personal_list';
+import { pushNamed } from '../../common/navigator';
+import { openReaderOf, PersonalListState, parseIds } from './personal_list';
 
 /** The channel of the magazine's videos, as the favourites carry it. */
 export const VIDEO_CHANNEL = '162';
@@ -38,7 +37,7 @@ export class CollectionsPageState extends PersonalListState<CollectionData> {
 
   openItem(item: CollectionData): void {
     if (item.channelId === VIDEO_CHANNEL) {
-      void openVideoViewPage({
+      void pushNamed('/video_view', {
         title: item.title ?? '',
         contentId: item.contentId ?? '',
         imgPath: item.imgPath ?? '',
@@ -48,7 +47,7 @@ export class CollectionsPageState extends PersonalListState<CollectionData> {
         views: item.views ?? '',
       });
     } else {
-      void openWebViewPage(item.title, item.url, item.txt, item.contentId, item.imgPath);
+      openReaderOf(item);
     }
   }
 

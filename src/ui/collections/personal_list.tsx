@@ -1,20 +1,17 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidgetState } from '../../base/base_widget';
+import { parseDecimalInt } from '../../base/decimal_id';
+import type { PagedAnswer } from '../../base/paged_answer';
+import { PagedListView, REFRESH_DISPLACEMENT, pagedScrollListener } from '../../base/paged_list';
+import { PagedLoader } from '../../base/paged_loader';
+import { ScrollController } from '../../base/scroll_controller';
 import type { BuildContext } from '../../base/state';
+import { pushNamed } from '../../common/navigator';
 import { User } from '../../common/user';
 import type { OnError, OnSuccess } from '../../http/api_service';
-import { parseContentId } from '../public_ui/comment_page';
-import { NO_MORE_DATA, toastMessage, type PagedAnswer } from '../public_ui/paged_answer';
-import {
-  PagedListView,
-  REFRESH_DISPLACEMENT,
-  ScrollController,
-  pagedScrollListener,
-} from '../public_ui/paged_list';
 import { showToast } from '../../util/toast';
 import './personal_list.css';
 
@@ -26,41 +23,46 @@ export interface RemovalAnswer {
   readonly errorCode: number | null;
 }
 
-/**
- * What the first page of a personal list does with an answer: rows when it holds any, the empty
- * overlay for anything else (a refusal, an empty or missing list, no record). Unlike the feeds,
- * a refusal shows no message here and a missing list is read as an empty one.
- */
-export function firstPageRows<T>(model: PagedAnswer<T> | null): readonly T[] | null {
-  if (model === null || model.errorCode !== 1) return null;
-  const data = model.data;
-  return data === null || data.length === 0 ? null : data;
-}
+const NO_ANSWER = { errorCode: null, errorMsg: null, data: null } as const;
 
 /**
- * What a further page appends. A refusal says the server's message, an accepted page without
- * rows (also one without a list at all) says there is no more; both append nothing. An answer
- * without a record says nothing.
+ * Where the personal lists read a page otherwise than the feeds, before the paged loader sees
+ * it: an answer without a record is a refusal without a message (a first page shows the empty
+ * overlay, a further page says nothing), and an accepted answer without a list is an empty page
+ * (the empty overlay, or "没有更多数据了"). The loader's hooks say the rest: a refused first page
+ * shows the empty overlay without a message, and failures in transport show nothing at all.
  */
-export function furtherPageRows<T>(model: PagedAnswer<T> | null): readonly T[] | null {
-  if (model === null) return null;
-  if (model.errorCode !== 1) {
-    toastMessage(model.errorMsg);
-    return null;
-  }
-  const data = model.data;
-  if (data === null || data.length === 0) {
-    showToast(NO_MORE_DATA);
-    return null;
-  }
-  return data;
+export function personalPage<T>(model: PagedAnswer<T> | null): PagedAnswer<T> {
+  if (model === null) return NO_ANSWER;
+  if (model.errorCode === 1 && model.data === null) return { ...model, data: [] };
+  return model;
+}
+
+/** What a row carries of the article it opens. */
+export interface ArticleFields {
+  readonly title: string | null;
+  readonly url: string | null;
+  readonly txt: string | null;
+  readonly contentId: string | null;
+  readonly imgPath: string | null;
+}
+
+/** Opens a row's article in the reader, as an ordinary page; the list does not wait for it. */
+export function openReaderOf(row: ArticleFields): void {
+  void pushNamed('/web_view', {
+    title: row.title ?? '',
+    url: row.url ?? '',
+    txt: row.txt ?? '',
+    contentId: row.contentId ?? '',
+    imgPath: row.imgPath ?? '',
+  });
 }
 
 /** The ids of a row as integers, or null when one of them is not a decimal integer. */
 export function parseIds(...texts: (string | null)[]): number[] | null {
   const ids: number[] = [];
   for (const text of texts) {
-    const id = text === null ? null : parseContentId(text);
+    const id = parseDecimalInt(text);
     if (id === null) return null;
     ids.push(id);
   }
@@ -72,17 +74,37 @@ export function parseIds(...texts: (string | null)[]): number[] | null {
  * its own app bar, the user's rows loaded page by page from page 1, pull-to-refresh, a divider
  * after every row, and a swipe action that deletes a row on the server and then here.
  *
- * The first-page and further-page readings differ from the feeds' (see `firstPageRows` and
- * `furtherPageRows`): list failures in transport are ignored, the error overlay never shows.
+ * Its first and further pages differ from the feeds' where `personalPage` and the loader's hooks
+ * below say: the error overlay never shows.
  */
 export abstract class PersonalListState<T extends object> extends BaseWidgetState {
   /** The rows loaded so far, in the server's order; an empty entry draws nothing. */
-  items: (T | null)[] = [];
+  readonly items: (T | null)[] = [];
   readonly scrollController = new ScrollController();
-  /** The number of the last page asked for. */
-  page = 1;
   /** The user's id, taken when the page starts. */
   uid = 0;
+  /** Changes whenever rows were replaced or taken out, so the list measures them again. */
+  private rowsVersion = 0;
+
+  private readonly loader = new PagedLoader<T | null>({
+    list: this.items,
+    request: (page, onAnswer, onFailure) =>
+      this.requestPage((model) => onAnswer(personalPage(model)), onFailure, page, this.uid),
+    update: (fn) => this.setState(fn),
+    onItems: () => this.showContent(),
+    onReplaced: () => this.rowsVersion++,
+    // Unlike the feeds: a refused first page is read as an empty one, without a message; the
+    // rows loaded before stay, hidden under the overlay.
+    onFirstPageRefused: () => this.showEmpty(),
+    onFirstPageEmpty: () => this.showEmpty(),
+    // A failure on the way shows nothing: the first page's leaves the loading overlay, a further
+    // page's number is used up.
+  });
+
+  /** The number of the last page asked for. */
+  get page(): number {
+    return this.loader.page;
+  }
 
   /** The app bar's title. */
   abstract readonly title: string;
@@ -107,11 +129,11 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
   /** A guess of a row's height with its divider, until the list has measured it. */
   abstract readonly rowHeight: number;
 
-  get wantKeepAlive(): boolean {
+  override get wantKeepAlive(): boolean {
     return true;
   }
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.showLoading();
     this.uid = User.singleton.uid ?? 0;
@@ -121,12 +143,12 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
     this.scrollController.dispose();
   }
 
-  getAppBar(): ReactNode {
+  override getAppBar(): ReactNode {
     return (
       <div className="personal-list-app-bar">
         <AppBar title={this.title} elevation={0.4} />
@@ -134,43 +156,19 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
     );
   }
 
-  onClickErrorWidget(): void {
+  override onClickErrorWidget(): void {
     this.showLoading();
     void this.getData();
   }
 
   /** The first page, also the refresh; settles once the request is on its way. */
-  async getData(): Promise<void> {
-    this.page = 1;
-    this.requestPage((model) => this.onFirstPage(model), ignoreFailure, 1, this.uid);
+  getData(): Promise<void> {
+    return this.loader.getData();
   }
 
   /** The page after the last one asked for; the number is used up even if its request fails. */
-  async _getMore(): Promise<void> {
-    this.page += 1;
-    this.requestPage((model) => this.onFurtherPage(model), ignoreFailure, this.page, this.uid);
-  }
-
-  private onFirstPage(model: PagedAnswer<T | null> | null): void {
-    const rows = firstPageRows(model);
-    if (rows === null) {
-      // The rows loaded before stay, hidden under the overlay.
-      this.showEmpty();
-      return;
-    }
-    this.showContent();
-    this.setState(() => {
-      this.items = [...rows];
-    });
-  }
-
-  private onFurtherPage(model: PagedAnswer<T | null> | null): void {
-    const rows = furtherPageRows(model);
-    if (rows === null) return;
-    this.showContent();
-    this.setState(() => {
-      this.items = [...this.items, ...rows];
-    });
+  _getMore(): Promise<void> {
+    return this.loader.getMore();
   }
 
   /**
@@ -191,7 +189,9 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
         let at = this.items.indexOf(item);
         // A refresh has brought a new copy of the row since the action was tapped.
         if (at < 0) at = this.items.findIndex((row) => row !== null && sameEntry(row, item));
-        if (at >= 0) this.items = this.items.toSpliced(at, 1);
+        if (at < 0) return;
+        this.items.splice(at, 1);
+        this.rowsVersion++;
       });
       this.showSnackBar(removedText);
       if (this.emptyWhenLastRemoved && this.items.length === 0) this.showEmpty();
@@ -235,7 +235,7 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
 
   private readonly separator = (): ReactNode => <div className="personal-list-divider" />;
 
-  getContentWidget(): ReactNode {
+  override getContentWidget(): ReactNode {
     return (
       <div className="personal-list-page">
         <PagedListView
@@ -244,15 +244,15 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
           itemBuilder={(index) => this._renderRow(this, index)}
           separatorBuilder={this.separator}
           estimateSize={this.estimateSize}
+          layoutKey={this.rowsVersion}
           onRefresh={() => this.getData()}
           displacement={REFRESH_DISPLACEMENT}
+          alwaysScrollable
         />
       </div>
     );
   }
 }
-
-function ignoreFailure(): void {}
 
 /**
  * A row that slides like a drawer: swiped from right to left it shows one red action, a quarter

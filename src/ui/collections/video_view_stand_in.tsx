@@ -1,32 +1,23 @@
-import type { ReactNode } from 'react';
-import { AppBar } from '../../base/app_bar';
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
-import type { VideoViewArguments } from './open_item';
+import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
+import type { VideoViewPageProps } from '../../common/route_args';
+import { PlaceholderPageState } from '../placeholder';
 
-/** Stands in for the single-video page until it exists. */
-export class VideoViewStandIn extends BaseWidget<VideoViewArguments> {
-  getState(): VideoViewStandInState {
+/** Stands in for the single-video page until it exists: a page of the frame under the title. */
+export class VideoViewStandIn extends BaseWidget<VideoViewPageProps> {
+  getState(): BaseWidgetState<VideoViewPageProps> {
     return new VideoViewStandInState();
   }
 }
 
-class VideoViewStandInState extends BaseWidgetState<VideoViewArguments> {
+class VideoViewStandInState extends PlaceholderPageState {
+  readonly pageName = 'VideoViewPage';
+  declare widget: VideoViewPageProps;
+
+  get title(): string {
+    return this.widget.title;
+  }
+
   get wantKeepAlive(): boolean {
     return false;
   }
-
-  getAppBar(): ReactNode {
-    return <AppBar title={this.widget.title} />;
-  }
-
-  getContentWidget(): ReactNode {
-    return (
-      <div className="placeholder-page">
-        <div className="placeholder-page-title">{this.widget.title}</div>
-        <div className="placeholder-page-name">VideoViewPage</div>
-      </div>
-    );
-  }
-
-  onClickErrorWidget(): void {}
 }

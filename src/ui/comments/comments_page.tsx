@@ -1,10 +1,8 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { ApiService, type OnError, type OnSuccess } from '../../http/api_service';
 import type { CommentData, CommentModel } from '../../model/comment_model';
-import { openWebViewPage } from '../collections/open_item';
-import { PersonalListState, parseIds } from '../collections/personal_list';
+import { openReaderOf, PersonalListState, parseIds } from '../collections/personal_list';
 
 export const COMMENT_REMOVED = '评论删除成功！';
 const CHECKED_GREEN = '#4caf50';
@@ -54,7 +52,7 @@ export class CommentsPageState extends PersonalListState<CommentData> {
 
   /** The commented article. */
   openItem(item: CommentData): void {
-    void openWebViewPage(item.title, item.url, item.txt, item.contentId, item.imgPath);
+    openReaderOf(item);
   }
 
   removeAt(index: number, item: CommentData): void {

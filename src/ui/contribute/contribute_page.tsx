@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonIcon, IonPage } from '@ionic/react';
 import { attachOutline, mail } from 'ionicons/icons';
 import { Component, useEffect, useRef, type ReactNode } from 'react';
@@ -15,7 +14,7 @@ import { locator } from '../../util/service_locator';
 import { TelAndSmsService } from '../../util/tel_and_sms_service';
 import { showToast } from '../../util/toast';
 import { showServerMessage } from '../../util/server_message';
-import { FocusNode, TextEditingController } from '../public_ui/web_view_action_bar';
+import { FocusNode, TextEditingController } from '../../base/text_editing';
 import './contribute_page.css';
 
 export const TAB_MAIL = '邮箱投稿';
@@ -35,7 +34,7 @@ export class ContributePage extends Component {
   readonly telAndSmsService: TelAndSmsService = locator.get(TelAndSmsService);
   readonly email: string = config.manuscriptEmail;
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return <ContributeTabs onMail={() => void this.telAndSmsService.sendEmail(this.email)} />;
   }
 }
@@ -113,24 +112,24 @@ export class ContributeOnePage extends BaseWidget {
 }
 
 export class ContributeOnePageState extends BaseWidgetState {
-  get wantKeepAlive(): boolean {
+  override get wantKeepAlive(): boolean {
     return true;
   }
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.setAppBarVisible(false);
   }
 
-  getAppBar(): ReactNode {
+  override getAppBar(): ReactNode {
     return <AppBar title="不显示" />;
   }
 
-  onClickErrorWidget(): void {
+  override onClickErrorWidget(): void {
     this.showLoading();
   }
 
-  getContentWidget(): ReactNode {
+  override getContentWidget(): ReactNode {
     return <EmbeddedPage url={contributeInstructionsUrl()} title={TAB_MAIL} />;
   }
 }
@@ -167,18 +166,18 @@ export class ContributeTwoPageState extends BaseWidgetState {
   fileName = '';
   uid = 0;
 
-  get wantKeepAlive(): boolean {
+  override get wantKeepAlive(): boolean {
     return true;
   }
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     const user = User.singleton;
     if (user.username !== null) this.uid = user.uid ?? 0;
     this.setAppBarVisible(false);
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
     this.titleController.dispose();
     this.contentController.dispose();
@@ -187,11 +186,11 @@ export class ContributeTwoPageState extends BaseWidgetState {
     this.filePath = null;
   }
 
-  getAppBar(): ReactNode {
+  override getAppBar(): ReactNode {
     return <AppBar title="在线投稿" />;
   }
 
-  onClickErrorWidget(): void {
+  override onClickErrorWidget(): void {
     this.showLoading();
   }
 
@@ -239,7 +238,7 @@ export class ContributeTwoPageState extends BaseWidgetState {
     });
   }
 
-  getContentWidget(): ReactNode {
+  override getContentWidget(): ReactNode {
     return (
       <div className="contribute-form">
         <div className="contribute-form-scroll">

@@ -1,10 +1,8 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { ApiService, type OnError, type OnSuccess } from '../../http/api_service';
 import type { ContributeData, ContributeModel } from '../../model/contribute_model';
-import { openWebViewPage } from '../collections/open_item';
-import { PersonalListState, parseIds } from '../collections/personal_list';
+import { openReaderOf, PersonalListState, parseIds } from '../collections/personal_list';
 
 export const CONTRIBUTE_REMOVED = '稿件删除成功！';
 const TITLE_COLOR = '#3d4e5f';
@@ -46,7 +44,7 @@ export class MyContributePageState extends PersonalListState<ContributeData> {
   }
 
   openItem(item: ContributeData): void {
-    void openWebViewPage(item.title, item.url, item.txt, item.contentId, item.imgPath);
+    openReaderOf(item);
   }
 
   removeAt(index: number, item: ContributeData): void {

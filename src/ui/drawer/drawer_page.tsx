@@ -2,15 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { powerOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { State, StatefulWidget } from '../../base/state';
-import { pop, push } from '../../common/navigator';
+import { pop, pushNamed } from '../../common/navigator';
 import { User } from '../../common/user';
-import {
-  openCollectionsPage,
-  openCommentsPage,
-  openContributePage,
-  openMyContributePage,
-} from '../collections/account_pages';
-import { LoginPage } from '../login/login_page';
 
 /** The side drawer: who is signed in, the way to sign in, and sign-out. */
 export class DrawerPage extends StatefulWidget {
@@ -27,7 +20,7 @@ export class DrawerPageState extends State {
   uid = 0;
 
   /** The drawer is built afresh each time it opens, so this reads the user as it is now. */
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.copyUser();
   }
@@ -43,7 +36,7 @@ export class DrawerPageState extends State {
 
   /** The login gate: the drawer stays open beneath the sign-in page and takes its "auth". */
   async onLoginClick(): Promise<void> {
-    const result = await push(<LoginPage />);
+    const result = await pushNamed('/login');
     // A closed drawer redraws nothing (setState is a no-op after dispose).
     if (result === 'auth' && User.singleton.username !== null) this.setState(() => this.copyUser());
   }
@@ -73,19 +66,19 @@ export class DrawerPageState extends State {
   }
 
   onContributeClick(): void {
-    void openContributePage();
+    void pushNamed('/contribute');
   }
 
   onCollectionClick(): void {
-    void openCollectionsPage();
+    void pushNamed('/collections');
   }
 
   onCommentClick(): void {
-    void openCommentsPage();
+    void pushNamed('/comments');
   }
 
   onMyContributeClick(): void {
-    void openMyContributePage();
+    void pushNamed('/my_contribute');
   }
 
   private accountRow(label: string, open: () => void): ReactNode {

@@ -14,13 +14,14 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-describe('the browser file picker', () => {
-  function open() {
-    const picked = createWebFilePicker().pickFile();
-    const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
-    return { picked, input };
-  }
+/** Opens the browser's picker: what it will answer, and the input it opened. */
+function open() {
+  const picked = createWebFilePicker().pickFile();
+  const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
+  return { picked, input };
+}
 
+describe('the browser file picker', () => {
   it('hands back a path ending in the file name, whose bytes the file reader then reads', async () => {
     const { picked, input } = open();
     const file = new File(['稿件正文'], '我的稿件.docx');

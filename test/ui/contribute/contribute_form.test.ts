@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the form's own operation names */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../../src/channel/platform_exception';
 import { ApiService, type OnSuccess } from '../../../src/http/api_service';
@@ -6,10 +5,8 @@ import { ContributeModel } from '../../../src/model/contribute_model';
 import { filePicker } from '../../../src/platform/file_picker';
 import { FakeFilePicker } from '../../../src/platform/file_picker/fake';
 import { ContributeTwoPageState, SAVE_FAILED } from '../../../src/ui/contribute/contribute_page';
+import { showToast, toastsShown } from '../../support/toast_double';
 import { READER, signIn, signOut } from '../../support/user';
-
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../src/util/toast', () => ({ showToast: (text: string) => void toasts.push(text) }));
 
 interface Sent {
   op: 'saveContribute' | 'saveContributeNoFile';
@@ -21,7 +18,7 @@ let sent: Sent[];
 let picker: FakeFilePicker;
 
 beforeEach(() => {
-  toasts.length = 0;
+  showToast.mockClear();
   sent = [];
   picker = new FakeFilePicker();
   filePicker.set(picker);
@@ -62,7 +59,7 @@ describe('the manuscript form', () => {
     { title: '标题', content: ' \n\t ' },
   ])('sends nothing for title "$title" and content "$content"', async ({ title, content }) => {
     await form(title, content)._saveContribute();
-    expect([sent, toasts]).toEqual([[], []]);
+    expect([sent, toastsShown()]).toEqual([[], []]);
   });
 
   it('sends the texts as typed, without a file while none is chosen', async () => {
@@ -79,7 +76,7 @@ describe('the manuscript form', () => {
     await state._saveContribute();
     sent[0]!.onSuccess(accepted);
     expect([state.titleController.text, state.contentController.text]).toEqual(['', '']);
-    expect([state.filePath, state.fileName, toasts]).toEqual([
+    expect([state.filePath, state.fileName, toastsShown()]).toEqual([
       'picked/1/我的稿件.docx',
       '我的稿件.docx',
       ['投稿成功，感谢您的来稿'],
@@ -104,7 +101,7 @@ describe('the manuscript form', () => {
     const state = form('标题', '正文');
     await state._saveContribute();
     sent[0]!.onSuccess(model);
-    expect([state.titleController.text, state.contentController.text, toasts]).toEqual([
+    expect([state.titleController.text, state.contentController.text, toastsShown()]).toEqual([
       '标题',
       '正文',
       [said],
@@ -116,7 +113,7 @@ describe('the manuscript form', () => {
     await state._saveContribute();
     state.unmountState();
     sent[0]!.onSuccess(accepted);
-    expect(toasts).toEqual(['投稿成功，感谢您的来稿']);
+    expect(toastsShown()).toEqual(['投稿成功，感谢您的来稿']);
   });
 });
 

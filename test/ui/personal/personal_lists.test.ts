@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the lists' own operation names */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, type OnError, type OnSuccess } from '../../../src/http/api_service';
 import { HttpFailure } from '../../../src/http/dio_manager';
@@ -9,16 +8,14 @@ import { CollectionsPageState } from '../../../src/ui/collections/collections_pa
 import type { PersonalListState } from '../../../src/ui/collections/personal_list';
 import { CommentsPageState } from '../../../src/ui/comments/comments_page';
 import { MyContributePageState } from '../../../src/ui/contribute/my_contribute_page';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
+import { showToast, toastsShown } from '../../support/toast_double';
 import { READER, signIn } from '../../support/user';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../src/util/toast', () => ({ showToast: (text: string) => void toasts.push(text) }));
-
 const opened = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../../../src/ui/collections/open_item', () => ({
-  openWebViewPage: async (...args: unknown[]) => void opened.push(['WebViewPage', ...args]),
-  openVideoViewPage: async (args: unknown) => void opened.push(['VideoViewPage', args]),
+vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  pushNamed: async (...args: unknown[]) => void opened.push(args),
 }));
 
 type Answer = { errorCode: number | null; errorMsg: string | null; data: unknown[] | null } | null;
@@ -55,7 +52,7 @@ function recordRequests(): void {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
+  showToast.mockClear();
   opened.length = 0;
   recordRequests();
   signIn();
@@ -187,22 +184,23 @@ describe.each(pages)('the $name page', (p) => {
     await state.getData();
     if (model === 'failure') last().onError(new HttpFailure('Network Error'));
     else reply(last(), model());
-    expect([overlay(state), keys(state), toasts]).toEqual([shown, rows, []]);
+    expect([overlay(state), keys(state), toastsShown()]).toEqual([shown, rows, []]);
   });
 
   it.each([
-    { name: 'rows', model: () => p.answer([p.row(7)]), keys: ['1', '7'], toasts: [] },
-    { name: 'an empty list', model: () => p.answer([]), keys: ['1'], toasts: [NO_MORE_DATA] },
-    { name: 'no list', model: () => p.answer(null), keys: ['1'], toasts: [NO_MORE_DATA] },
-    { name: 'a refusal', model: () => p.answer(null, 0, '服务器繁忙'), keys: ['1'], toasts: ['服务器繁忙'] },
-    { name: 'a transport failure', model: 'failure' as const, keys: ['1'], toasts: [] },
-  ])('reads a further page of $name', async ({ model, keys: rows, toasts: said }) => {
+    { name: 'rows', model: () => p.answer([p.row(7)]), keys: ['1', '7'], said: [] },
+    { name: 'an empty list', model: () => p.answer([]), keys: ['1'], said: [NO_MORE_DATA] },
+    { name: 'no list', model: () => p.answer(null), keys: ['1'], said: [NO_MORE_DATA] },
+    { name: 'a refusal', model: () => p.answer(null, 0, '服务器繁忙'), keys: ['1'], said: ['服务器繁忙'] },
+    { name: 'no record', model: () => null, keys: ['1'], said: [] },
+    { name: 'a transport failure', model: 'failure' as const, keys: ['1'], said: [] },
+  ])('reads a further page of $name', async ({ model, keys: rows, said }) => {
     const state = withRows(1);
     await state._getMore();
     expect(last().page).toBe(2);
     if (model === 'failure') last().onError(new HttpFailure('Network Error'));
     else reply(last(), model());
-    expect([overlay(state), keys(state), toasts]).toEqual(['none', rows, said]);
+    expect([overlay(state), keys(state), toastsShown()]).toEqual(['none', rows, said]);
   });
 
   it('uses up page numbers at the end, and a refresh starts again at page 1 with a new list', async () => {
@@ -228,7 +226,7 @@ describe.each(pages)('the $name page', (p) => {
     reply(cancels[1]!, { errorCode: 0, errorMsg: '删除成功', data: null });
     expect(keys(state)).toEqual(['2', '3']);
     reply(cancels[0]!, { errorCode: 0, errorMsg: '删除成功', data: null });
-    expect([keys(state), overlay(state), toasts]).toEqual([['3'], 'none', [p.removed, p.removed]]);
+    expect([keys(state), overlay(state), toastsShown()]).toEqual([['3'], 'none', [p.removed, p.removed]]);
   });
 
   it('removes the row a refresh brought back, and keeps a row whose removal was refused', async () => {
@@ -239,14 +237,14 @@ describe.each(pages)('the $name page', (p) => {
     reply(last(), p.answer([p.row(1), p.row(2), p.row(3)]));
     reply(cancels[0]!, { errorCode: 0, errorMsg: '', data: null });
     reply(cancels[1]!, { errorCode: 1, errorMsg: '不存在', data: null });
-    expect([keys(state), toasts]).toEqual([['2', '3'], [p.removed]]);
+    expect([keys(state), toastsShown()]).toEqual([['2', '3'], [p.removed]]);
   });
 
   it(`removing the last row leaves ${p.afterLast === 'empty' ? 'the empty overlay' : 'an empty list'}`, () => {
     const state = withRows(1);
     state.removeAt(0, state.items[0]!);
     reply(cancels[0]!, { errorCode: 0, errorMsg: '', data: null });
-    expect([keys(state), overlay(state), toasts]).toEqual([[], p.afterLast, [p.removed]]);
+    expect([keys(state), overlay(state), toastsShown()]).toEqual([[], p.afterLast, [p.removed]]);
   });
 
   it('shows no snack bar for a removal answered after the page closed', () => {
@@ -254,7 +252,7 @@ describe.each(pages)('the $name page', (p) => {
     state.removeAt(0, state.items[0]!);
     state.unmountState();
     reply(cancels[0]!, { errorCode: 0, errorMsg: '', data: null });
-    expect(toasts).toEqual([]);
+    expect(toastsShown()).toEqual([]);
   });
 
   it('asks for the next page whenever the list is at its very end, with no guard', () => {
@@ -278,7 +276,7 @@ describe('opening a row', () => {
     expect(opened).toEqual([
       channel === '162'
         ? [
-            'VideoViewPage',
+            '/video_view',
             {
               title: '收藏5',
               contentId: '5',
@@ -289,7 +287,7 @@ describe('opening a row', () => {
               views: '40',
             },
           ]
-        : ['WebViewPage', '收藏5', 'u5', 't5', '5', 'i5'],
+        : ['/web_view', { title: '收藏5', url: 'u5', txt: 't5', contentId: '5', imgPath: 'i5' }],
     ]);
   });
 
@@ -297,8 +295,11 @@ describe('opening a row', () => {
     new CommentsPageState().openItem(comment(3));
     new MyContributePageState().openItem(manuscript(60001));
     expect(opened).toEqual([
-      ['WebViewPage', '文章3', 'u3', 't3', '10003', 'i3'],
-      ['WebViewPage', '稿件60001', 'u60001', 't60001', '60001', 'i60001'],
+      ['/web_view', { title: '文章3', url: 'u3', txt: 't3', contentId: '10003', imgPath: 'i3' }],
+      [
+        '/web_view',
+        { title: '稿件60001', url: 'u60001', txt: 't60001', contentId: '60001', imgPath: 'i60001' },
+      ],
     ]);
   });
 });
