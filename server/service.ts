@@ -284,7 +284,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     const form = method === 'POST' ? await parseForm(req, path, body) : undefined;
     const api = API_PATH.exec(path);
     const welcome = WELCOME_PATH.exec(path);
-    const op = api !== null ? api[1] : welcome?.[1] === 'qrcode' ? 'welcome/qrcode' : undefined;
+    const op = api !== null ? api[1] : welcome !== null ? 'welcome/' + welcome[1] : undefined;
     log.add({
       method,
       path,

@@ -62,4 +62,8 @@ export const routes: RouteTable = {
     const { MyContributePage } = await import('./ui/contribute/my_contribute_page');
     return () => <MyContributePage />;
   }),
+  '/aboutus': lazyRoute(async () => {
+    const { AboutusPage } = await import('./ui/aboutus/aboutus_page');
+    return (args) => <AboutusPage {...args} />;
+  }),
 };

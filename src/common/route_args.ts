@@ -69,6 +69,14 @@ export interface VideoViewPageProps {
   views: string;
 }
 
+/** The about page's arguments. */
+export interface AboutusPageProps {
+  /** The app bar's title, and the text a share starts with. */
+  title: string;
+  /** The address of the page shown. */
+  url: string;
+}
+
 /** Every named route with its arguments (`undefined` for a page that takes none). */
 export interface RouteArgs {
   /** The home screen. */
@@ -88,6 +96,7 @@ export interface RouteArgs {
   '/collections': undefined;
   '/comments': undefined;
   '/my_contribute': undefined;
+  '/aboutus': AboutusPageProps;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -14,6 +14,7 @@ import { locator } from '../../util/service_locator';
 import { TelAndSmsService } from '../../util/tel_and_sms_service';
 import { showToast } from '../../util/toast';
 import { showServerMessage } from '../../util/server_message';
+import { EmbeddedWebView } from '../public_ui/embedded_web_view';
 import { FocusNode, TextEditingController } from '../../base/text_editing';
 import './contribute_page.css';
 
@@ -130,22 +131,8 @@ export class ContributeOnePageState extends BaseWidgetState {
   }
 
   override getContentWidget(): ReactNode {
-    return <EmbeddedPage url={contributeInstructionsUrl()} title={TAB_MAIL} />;
+    return <EmbeddedWebView url={contributeInstructionsUrl()} title={TAB_MAIL} />;
   }
-}
-
-/** A page of the service in a frame that may run its scripts but never as the app's origin. */
-function EmbeddedPage({ url, title }: { url: string; title: string }): ReactNode {
-  return (
-    <iframe
-      className="contribute-web-view"
-      src={url}
-      title={title}
-      sandbox="allow-scripts"
-      allow="autoplay 'none'"
-      style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
-    />
-  );
 }
 
 /** The form: title, content up to 1000 characters, an optional attached file. */
