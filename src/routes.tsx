@@ -66,4 +66,8 @@ export const routes: RouteTable = {
     const { AboutusPage } = await import('./ui/aboutus/aboutus_page');
     return (args) => <AboutusPage {...args} />;
   }),
+  '/cate': lazyRoute(async () => {
+    const { CatePage } = await import('./ui/read/cate_page');
+    return (args) => <CatePage {...args} />;
+  }),
 };

@@ -99,7 +99,7 @@ export function serveWelcome(
         200,
         page(
           a.title,
-          `<h1>${escapeHtml(a.title)}</h1><p class="muted">${escapeHtml(a.author)} · ${a.releaseDate}</p>${text}`,
+          `<h1>${escapeHtml(a.title)}</h1><p class="muted">${escapeHtml(a.author ?? '')} · ${a.releaseDate}</p>${text}`,
         ),
       );
       return true;

@@ -37,6 +37,15 @@ export interface BookViewPageProps {
   contentId: string;
 }
 
+/** The issue contents' arguments. */
+export interface CatePageProps {
+  /** The title of the article whose reader opened the contents; not shown. */
+  title: string;
+  /** The issue's id as decimal text. */
+  issueId: string;
+  issueTitle: string;
+}
+
 /** The comment list's arguments. */
 export interface CommentPageProps {
   /** The article's title; kept, not shown. */
@@ -97,6 +106,7 @@ export interface RouteArgs {
   '/comments': undefined;
   '/my_contribute': undefined;
   '/aboutus': AboutusPageProps;
+  '/cate': CatePageProps;
 }
 
 export type RouteName = keyof RouteArgs;
