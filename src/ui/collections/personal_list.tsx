@@ -8,11 +8,11 @@ import type { PagedAnswer } from '../../base/paged_answer';
 import { PagedListView, REFRESH_DISPLACEMENT, pagedScrollListener } from '../../base/paged_list';
 import { PagedLoader } from '../../base/paged_loader';
 import { ScrollController } from '../../base/scroll_controller';
+import { SnackBar, SnackBarController } from '../../base/snack_bar';
 import type { BuildContext } from '../../base/state';
 import { pushNamed } from '../../common/navigator';
 import { User } from '../../common/user';
 import type { OnError, OnSuccess } from '../../http/api_service';
-import { showToast } from '../../util/toast';
 import './personal_list.css';
 
 /** The delete action's red (0xFFF44336). */
@@ -81,6 +81,8 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
   /** The rows loaded so far, in the server's order; an empty entry draws nothing. */
   readonly items: (T | null)[] = [];
   readonly scrollController = new ScrollController();
+  /** The page's own snack bar, at the foot of its inner page: the removal confirmations. */
+  readonly pageKey = new SnackBarController();
   /** The user's id, taken when the page starts. */
   uid = 0;
   /** Changes whenever rows were replaced or taken out, so the list measures them again. */
@@ -146,6 +148,7 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
   override dispose(): void {
     super.dispose();
     this.scrollController.dispose();
+    this.pageKey.dispose();
   }
 
   override getAppBar(): ReactNode {
@@ -200,7 +203,7 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
 
   /** The page's snack bar, at the foot of its own inner page. */
   showSnackBar(text: string): void {
-    showToast(text);
+    this.pageKey.show(text);
   }
 
   _renderRow(context: BuildContext, index: number): ReactNode {
@@ -249,6 +252,7 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
           displacement={REFRESH_DISPLACEMENT}
           alwaysScrollable
         />
+        <SnackBar controller={this.pageKey} />
       </div>
     );
   }

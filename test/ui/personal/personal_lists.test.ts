@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SnackBarController } from '../../../src/base/snack_bar';
 import { ApiService, type OnError, type OnSuccess } from '../../../src/http/api_service';
 import { HttpFailure } from '../../../src/http/dio_manager';
 import { CollectionData, CollectionModel } from '../../../src/model/collection_model';
@@ -32,6 +33,9 @@ interface CancelCall {
 
 let lists: ListCall[];
 let cancels: CancelCall[];
+let snackBars: { mock: { calls: unknown[][] } };
+/** The texts the pages' snack bars showed, in order. */
+const snacks = () => snackBars.mock.calls.map(([text]) => text as string);
 
 /** Every list and removal request, held until a test answers it. */
 function recordRequests(): void {
@@ -55,6 +59,7 @@ beforeEach(() => {
   showToast.mockClear();
   opened.length = 0;
   recordRequests();
+  snackBars = vi.spyOn(SnackBarController.prototype, 'show');
   signIn();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -226,7 +231,13 @@ describe.each(pages)('the $name page', (p) => {
     reply(cancels[1]!, { errorCode: 0, errorMsg: '删除成功', data: null });
     expect(keys(state)).toEqual(['2', '3']);
     reply(cancels[0]!, { errorCode: 0, errorMsg: '删除成功', data: null });
-    expect([keys(state), overlay(state), toastsShown()]).toEqual([['3'], 'none', [p.removed, p.removed]]);
+    expect([keys(state), overlay(state), snacks(), toastsShown()]).toEqual([
+      ['3'],
+      'none',
+      [p.removed, p.removed],
+      [],
+    ]);
+    expect(state.pageKey.current).toBe(p.removed);
   });
 
   it('removes the row a refresh brought back, and keeps a row whose removal was refused', async () => {
@@ -237,14 +248,14 @@ describe.each(pages)('the $name page', (p) => {
     reply(last(), p.answer([p.row(1), p.row(2), p.row(3)]));
     reply(cancels[0]!, { errorCode: 0, errorMsg: '', data: null });
     reply(cancels[1]!, { errorCode: 1, errorMsg: '不存在', data: null });
-    expect([keys(state), toastsShown()]).toEqual([['2', '3'], [p.removed]]);
+    expect([keys(state), snacks()]).toEqual([['2', '3'], [p.removed]]);
   });
 
   it(`removing the last row leaves ${p.afterLast === 'empty' ? 'the empty overlay' : 'an empty list'}`, () => {
     const state = withRows(1);
     state.removeAt(0, state.items[0]!);
     reply(cancels[0]!, { errorCode: 0, errorMsg: '', data: null });
-    expect([keys(state), overlay(state), toastsShown()]).toEqual([[], p.afterLast, [p.removed]]);
+    expect([keys(state), overlay(state), snacks()]).toEqual([[], p.afterLast, [p.removed]]);
   });
 
   it('shows no snack bar for a removal answered after the page closed', () => {
@@ -252,7 +263,7 @@ describe.each(pages)('the $name page', (p) => {
     state.removeAt(0, state.items[0]!);
     state.unmountState();
     reply(cancels[0]!, { errorCode: 0, errorMsg: '', data: null });
-    expect(toastsShown()).toEqual([]);
+    expect([state.pageKey.current, toastsShown()]).toEqual([null, []]);
   });
 
   it('asks for the next page whenever the list is at its very end, with no guard', () => {
