@@ -43,7 +43,7 @@ test('signed out, sign in through a row, see the counts, share without WeChat, s
   await expect(drawer(page).getByText('moan@example.com')).toBeVisible();
   await expect(count(page, '收藏')).toHaveAccessibleName('收藏 12');
   await expect(count(page, '评论')).toHaveAccessibleName('评论 14');
-  await expect(count(page, '稿件')).toHaveAccessibleName('稿件 3');
+  await expect(count(page, '稿件')).toHaveAccessibleName('稿件 13');
   await expect(row(page, '退出登录')).toBeVisible();
   // the QR picture "APP分享" shares is made right after the sign-in, not at the next opening
   await expect

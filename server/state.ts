@@ -2,6 +2,7 @@
 // comments, manuscripts and prepared QR images. In memory only; `reset` brings back the seeds.
 import { randomBytes } from 'node:crypto';
 import { SAMPLE } from './content/catalog';
+import { SEED_MANUSCRIPTS } from './content/manuscripts';
 import { Random, SENTENCES } from './content/text';
 
 export interface UserAccount {
@@ -39,7 +40,7 @@ export interface Manuscript {
 
 /** The sample accounts; passwords are sample data of this stand-in only. */
 export const SAMPLE_USERS = {
-  /** Has favourites (two pages), a shelf, read marks, comments (two pages) and manuscripts. */
+  /** Has favourites, comments and manuscripts (two pages each), a shelf and read marks. */
   reader: { uid: 1001, username: 'moan', password: '123456', email: 'moan@example.com' },
   /** Signed in, but every personal list is empty. */
   empty: { uid: 1002, username: '林间', password: 'linjian2024', email: 'linjian@example.com' },
@@ -165,36 +166,23 @@ export class ServiceState {
         isChecked: i >= 12 ? 0 : 1,
       });
     }
-    this.manuscripts.push(
-      {
+    SEED_MANUSCRIPTS.forEach((m, i) => {
+      this.manuscripts.push({
         contentId: this.nextManuscriptId++,
         uid: reader.uid,
-        title: '外婆的灶台',
-        content: '灶台上的火，一烧就是几十年。每到冬天，外婆总在灶前忙碌……',
-        createTime: formatTime(SEED_TIME + 86_400_000),
-        file: null,
-      },
-      {
-        contentId: this.nextManuscriptId++,
-        uid: reader.uid,
-        title: '夜班公交',
-        content: '凌晨一点的公交车上，只有司机和我。',
-        createTime: formatTime(SEED_TIME + 2 * 86_400_000),
-        file: {
-          fileName: '夜班公交.txt',
-          contentType: 'application/octet-stream',
-          bytes: Buffer.from('凌晨一点的公交车上，只有司机和我。\n'),
-        },
-      },
-      {
-        contentId: this.nextManuscriptId++,
-        uid: reader.uid,
-        title: '诗三首',
-        content: '一、河岸\n二、渡口\n三、灯火',
-        createTime: formatTime(SEED_TIME + 3 * 86_400_000),
-        file: null,
-      },
-    );
+        title: m.title,
+        content: m.content,
+        createTime: formatTime(SEED_TIME + (i + 1) * 86_400_000),
+        file:
+          m.file === undefined
+            ? null
+            : {
+                fileName: m.file.fileName,
+                contentType: 'application/octet-stream',
+                bytes: Buffer.from(m.file.text),
+              },
+      });
+    });
   }
 
   // ---- accounts and sessions

@@ -42,6 +42,26 @@ export const routes: RouteTable = {
     const { BookViewPage } = await import('./ui/public_ui/book_view_page');
     return (args) => <BookViewPage {...args} />;
   }),
+  '/video_view': lazyRoute(async () => {
+    const { VideoViewStandIn } = await import('./ui/collections/video_view_stand_in');
+    return (args) => <VideoViewStandIn {...args} />;
+  }),
+  '/contribute': lazyRoute(async () => {
+    const { ContributePage } = await import('./ui/contribute/contribute_page');
+    return () => <ContributePage />;
+  }),
+  '/collections': lazyRoute(async () => {
+    const { CollectionsPage } = await import('./ui/collections/collections_page');
+    return () => <CollectionsPage />;
+  }),
+  '/comments': lazyRoute(async () => {
+    const { CommentsPage } = await import('./ui/comments/comments_page');
+    return () => <CommentsPage />;
+  }),
+  '/my_contribute': lazyRoute(async () => {
+    const { MyContributePage } = await import('./ui/contribute/my_contribute_page');
+    return () => <MyContributePage />;
+  }),
   '/aboutus': lazyRoute(async () => {
     const { AboutusPage } = await import('./ui/aboutus/aboutus_page');
     return (args) => <AboutusPage {...args} />;

@@ -1,5 +1,6 @@
 // The user's own lists (favourites, read marks, comments, manuscripts), their deletions, and
 // submitting a manuscript with or without a file.
+import { escapeHtml } from '../content/html';
 import type { UploadedFile } from '../state';
 import {
   type ApiContext,
@@ -13,6 +14,43 @@ import {
   textArg,
 } from './context';
 import { collectionData, commentData, contributeData } from './records';
+
+/**
+ * A manuscript as the reader asks for an article (a manuscript row opens the reader): its text in
+ * paragraphs, its author the user who sent it, no neighbours. Undefined for any other id.
+ */
+export function manuscriptArticle(
+  ctx: ApiContext,
+  id: number | undefined,
+): Record<string, unknown> | undefined {
+  const m = ctx.state.manuscripts.find((x) => x.contentId === id);
+  if (m === undefined) return undefined;
+  const record = contributeData(ctx, m);
+  const html = m.content
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => `<p>${escapeHtml(line)}</p>`)
+    .join('\n');
+  return {
+    content_id: record.content_id,
+    title: m.title,
+    qktitle: '',
+    url: record.url,
+    txt: m.content,
+    channel_id: '',
+    ml_id: '',
+    html,
+    next_id: '',
+    next_title: '',
+    next_txt: '',
+    next_url: '',
+    pre_id: '',
+    pre_title: '',
+    pre_txt: '',
+    pre_url: '',
+    author: ctx.state.users.get(m.uid)?.username ?? '',
+  };
+}
 
 /** The largest manuscript file the service takes. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

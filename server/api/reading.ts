@@ -14,6 +14,7 @@ import {
   refusedWrite,
   textArg,
 } from './context';
+import { manuscriptArticle } from './personal';
 import { articleCounts, articleData, bannerData, commentData, contentExists } from './records';
 
 function feedIds(ctx: ApiContext, cid: number | undefined): number[] | undefined {
@@ -56,7 +57,9 @@ const searchResult: ApiHandler = (ctx) => {
 const article: ApiHandler = (ctx) => {
   const id = intArg(ctx, 'cid');
   const a = id === undefined ? undefined : ctx.catalog.articles.get(id);
-  return a === undefined ? refusedRead('文章不存在') : ok(articleData(ctx, a));
+  if (a !== undefined) return ok(articleData(ctx, a));
+  const manuscript = manuscriptArticle(ctx, id);
+  return manuscript === undefined ? refusedRead('文章不存在') : ok(manuscript);
 };
 
 const articleCount: ApiHandler = (ctx) => {

@@ -251,6 +251,11 @@ export interface PagedListViewProps {
   onRefresh?: () => Promise<unknown>;
   /** Where the refresh spinner settles below the list's top edge. */
   displacement?: number;
+  /**
+   * A list shorter than its view can still be dragged a pixel, as a bouncing list can, so that
+   * a list that loads more at its end is never stuck with a first page that fits the screen.
+   */
+  alwaysScrollable?: boolean;
   className?: string;
 }
 
@@ -269,6 +274,7 @@ export function PagedListView({
   layoutKey,
   onRefresh,
   displacement = REFRESH_DISPLACEMENT,
+  alwaysScrollable = false,
   className,
 }: PagedListViewProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -337,7 +343,14 @@ export function PagedListView({
           WebkitOverflowScrolling: 'touch',
         }}
       >
-        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        <div
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: virtualizer.getTotalSize(),
+            minHeight: alwaysScrollable ? 'calc(100% + 1px)' : undefined,
+          }}
+        >
           {virtualizer.getVirtualItems().map((item) => (
             <div
               key={item.key}

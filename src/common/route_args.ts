@@ -60,6 +60,24 @@ export interface HotResultPageProps {
   keyword: string;
 }
 
+/** The single-video page's arguments: a favourite video's fields of the same names. */
+export interface VideoViewPageProps {
+  /** The video's title: app bar, title bar of the player, share text. */
+  title: string;
+  /** The video's id as decimal text. */
+  contentId: string;
+  /** Address of the cover image. */
+  imgPath: string;
+  /** Address of the video stream. */
+  mediaPath: string;
+  /** Web address of the video, used only in the share text. */
+  url: string;
+  /** The like count as text. */
+  zan: string;
+  /** The view count as text. */
+  views: string;
+}
+
 /** The about page's arguments. */
 export interface AboutusPageProps {
   /** The app bar's title, and the text a share starts with. */
@@ -81,6 +99,12 @@ export interface RouteArgs {
   '/web_view': WebViewPageProps;
   '/comment': CommentPageProps;
   '/book_view': BookViewPageProps;
+  '/video_view': VideoViewPageProps;
+  /** The account pages the drawer opens. */
+  '/contribute': undefined;
+  '/collections': undefined;
+  '/comments': undefined;
+  '/my_contribute': undefined;
   '/aboutus': AboutusPageProps;
   '/cate': CatePageProps;
 }

@@ -67,7 +67,7 @@ describe('state round trips', () => {
     await call('cancel_collection', '', form, cookie);
     expect((await call('user_count', `uid=${reader.uid}`, undefined, cookie)).answer.data).toEqual({
       collection_count: 12,
-      contribute_count: 3,
+      contribute_count: 13,
       comment_count: 14,
     });
 

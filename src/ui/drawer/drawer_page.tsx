@@ -35,9 +35,6 @@ export function qrCodeImageUrl(uid: number): string {
   return config.serviceOrigin + '/qrcode/' + String(uid) + '.png';
 }
 
-/** The pages of the account rows are not in the app yet: until they are, a row opens nothing. */
-function openAccountPage(_name: string): void {}
-
 /**
  * The side drawer: who is signed in with their counts, the ways into the account's pages, app
  * sharing, the about page and sign-out. The host builds it afresh each time it opens.
@@ -129,19 +126,19 @@ export class DrawerPageState extends State {
   }
 
   onContributeClick(): void {
-    openAccountPage('ContributePage');
+    void pushNamed('/contribute');
   }
 
   onCollectionClick(): void {
-    openAccountPage('CollectionsPage');
+    void pushNamed('/collections');
   }
 
   onCommentClick(): void {
-    openAccountPage('CommentsPage');
+    void pushNamed('/comments');
   }
 
   onMyContributeClick(): void {
-    openAccountPage('MyContributePage');
+    void pushNamed('/my_contribute');
   }
 
   /** "APP分享": the user's QR picture to a WeChat chat. */

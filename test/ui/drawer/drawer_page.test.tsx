@@ -122,7 +122,7 @@ describe('signed out', () => {
 });
 
 describe('signed in', () => {
-  it('shows the user, the counts from the service and the sign-out row; the rows gate nothing', async () => {
+  it('shows the user, the counts from the service and the sign-out row; the rows open their pages', async () => {
     signInReader();
     openDrawer();
     expect(screen.getByText(reader.username)).toBeVisible();
@@ -130,7 +130,7 @@ describe('signed in', () => {
     expect(row('退出登录')).toBeVisible();
     await waitFor(() => expect(count('收藏')).toHaveAccessibleName('收藏 12'));
     expect(count('评论')).toHaveAccessibleName('评论 14');
-    expect(count('稿件')).toHaveAccessibleName('稿件 3');
+    expect(count('稿件')).toHaveAccessibleName('稿件 13');
     const sent = local.service.requests();
     expect(sent.find((r) => r.path.endsWith('/user_count/format/json'))?.query).toBe('uid=1001');
     expect(sent.find((r) => r.path === '/index.php/welcome/qrcode')?.query).toBe('uid=1001');
@@ -138,7 +138,12 @@ describe('signed in', () => {
     fireEvent.click(document.querySelector('.drawer-page-avatar')!);
     fireEvent.click(screen.getByText(reader.username));
     for (const label of ['投稿荐稿', '我的收藏', '我的评论', '我的稿件']) fireEvent.click(row(label));
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(vi.mocked(pushNamed).mock.calls).toEqual([
+      ['/contribute'],
+      ['/collections'],
+      ['/comments'],
+      ['/my_contribute'],
+    ]);
     expect(push).not.toHaveBeenCalled();
   });
 
