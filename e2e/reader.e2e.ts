@@ -111,7 +111,12 @@ test('the share sheet: WeChat is absent, the sheet stays open; back and a tap ab
   // The sheet slides up inside the modal's own shadow tree, where the page's animation list does
   // not reach: wait until it rests on the bottom edge.
   const box = async () => (await sheet.locator('.share-sheet').boundingBox())!;
-  await expect.poll(async () => Math.round((await box()).y + (await box()).height)).toBe(915);
+  // Until the sheet is laid out it has no box at all; that is "not there yet", not a failure.
+  const bottom = async () => {
+    const b = await sheet.locator('.share-sheet').boundingBox();
+    return b === null ? null : Math.round(b.y + b.height);
+  };
+  await expect.poll(bottom).toBe(915);
   expect([(await box()).width, (await box()).height]).toEqual([412, 155]);
   await shot(page, 'reader_share_sheet.png');
   for (const img of await sheet.locator('img').all()) {
