@@ -294,6 +294,8 @@ export function PagedListView({
     estimateSize: layout.estimateSize,
     getItemKey: layout.itemKey,
     overscan: 3,
+    // New rows mount in the next render, not in a synchronous one inside the scroll event.
+    useFlushSync: false,
     scrollToFn: (offset, options, instance) => {
       const el = scrollRef.current;
       const target = offset + (options.adjustments ?? 0);
@@ -308,9 +310,9 @@ export function PagedListView({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    controller.attach(el);
+    controller.attach(el, () => virtualizer.getTotalSize());
     return () => controller.detach(el);
-  }, [controller]);
+  }, [controller, virtualizer]);
 
   return (
     <div

@@ -1,0 +1,24 @@
+import { loadNamed } from '../common/navigator';
+import { ApiService } from '../http/api_service';
+import type { BannerModel } from '../model/banner_model';
+import { sendEarly } from './warm_start';
+
+/** The hot feed's category, the first tab's. */
+const HOT_CID = 161;
+
+export const EARLY_HOT_PAGE = 'hot-feed-first-page';
+export const EARLY_BANNERS = 'banners';
+
+/**
+ * Readies the home screen while the splash shows: its module, the hot feed's first page and the
+ * banners, the two requests it makes first. Nothing else is sent before its time.
+ */
+export function warmUpHome(): void {
+  void loadNamed('/app').catch(() => {
+    // the push at the splash's end tries again
+  });
+  sendEarly<BannerModel | null>(EARLY_HOT_PAGE, (onAnswer, onFailure) =>
+    new ApiService().getArticleList(onAnswer, onFailure, 1, HOT_CID),
+  );
+  sendEarly<BannerModel | null>(EARLY_BANNERS, (onAnswer) => new ApiService().getBanner(onAnswer));
+}
