@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
 import './html_view.css';
 
 /**
@@ -43,12 +43,28 @@ const FORBIDDEN_ATTRIBUTES = ['target', 'ping', 'action', 'formaction', 'srcdoc'
  * that loads another document or submits anything.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-  });
+  return DOMPurify.sanitize(html, SANITIZE_OPTIONS);
 }
+
+const SANITIZE_OPTIONS = {
+  FORBID_TAGS: FORBIDDEN_TAGS,
+  FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+};
+
+/** The same, as nodes ready to insert: the body is parsed once, not again from a text. */
+function sanitizeToFragment(html: string): DocumentFragment {
+  return (
+    DOMPurify.sanitize(html, { ...SANITIZE_OPTIONS, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
+}
+
+/**
+ * About a screenful of text: a body longer than this shows its first part in the first frame and
+ * gets the rest appended after that frame has been painted.
+ */
+export const FIRST_PART_CHARS = 4000;
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -72,6 +88,8 @@ export interface HtmlViewProps {
   onLinkTap: (href: string) => void;
   /** A tap on an image (outside any link); its address as the image has it. */
   onImageTap: (src: string) => void;
+  /** The whole body is in the page (a long one arrives in two parts). */
+  onComplete?: () => void;
 }
 
 // A middle click on a link would open it as a page of its own.
@@ -88,8 +106,42 @@ function onAuxClick(event: MouseEvent<HTMLDivElement>): void {
  * images no wider than the view. Taps on links and images go to the callbacks; a link never
  * moves the app's own page.
  */
-export function HtmlView({ data, onLinkTap, onImageTap }: HtmlViewProps): ReactNode {
-  const html = useMemo(() => sanitizeHtml(data), [data]);
+export function HtmlView({ data, onLinkTap, onImageTap, onComplete }: HtmlViewProps): ReactNode {
+  const fragment = useMemo(() => sanitizeToFragment(data), [data]);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const completed = useRef(onComplete);
+  useLayoutEffect(() => {
+    completed.current = onComplete;
+  });
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    el.replaceChildren();
+    const nodes = Array.from(fragment.cloneNode(true).childNodes);
+    let chars = 0;
+    let split = nodes.length;
+    for (let i = 0; i < nodes.length; i++) {
+      chars += nodes[i]!.textContent?.length ?? 0;
+      if (chars > FIRST_PART_CHARS) {
+        split = i + 1;
+        break;
+      }
+    }
+    el.append(...nodes.slice(0, split));
+    if (split >= nodes.length) {
+      completed.current?.();
+      return;
+    }
+    // The rest once the first part is on screen: two frames, the first one being painted.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        el.append(...nodes.slice(split));
+        completed.current?.();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [fragment]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
@@ -105,12 +157,5 @@ export function HtmlView({ data, onLinkTap, onImageTap }: HtmlViewProps): ReactN
     if (image !== null) onImageTap(image.getAttribute('src') ?? '');
   };
 
-  return (
-    <div
-      className="html-view"
-      onClick={onClick}
-      onAuxClick={onAuxClick}
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
-  );
+  return <div ref={ref} className="html-view" onClick={onClick} onAuxClick={onAuxClick} />;
 }

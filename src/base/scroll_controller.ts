@@ -187,9 +187,12 @@ export class ScrollController {
     this.pendingPlace = p.scrollTop < offset - 0.5 ? offset : null;
   }
 
-  private readonly onContentLoad = (): void => {
+  private readonly onContentLoad = (): void => this.contentGrew();
+
+  /** The content got longer (pictures arrived, a body's rest was appended): the opening place is tried again. */
+  contentGrew(): void {
     if (this.pendingPlace !== null) this.place(this.pendingPlace);
-  };
+  }
 
   private readonly onTouch = (): void => this.stopAnimation();
 

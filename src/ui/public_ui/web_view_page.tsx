@@ -15,6 +15,9 @@ import type { WebViewPageProps } from '../../common/route_args';
 import { User } from '../../common/user';
 import { LoginEvent } from '../../event/login_event';
 import { ApiService } from '../../http/api_service';
+import type { ArticleModel } from '../../model/article_model';
+import { earlyArticleKey } from '../../reader/open_article';
+import { takeEarly } from '../../shell/warm_start';
 import { setUpWeChat, type WeChatScene } from '../../platform/wechat';
 import {
   commentLinesFor,
@@ -176,7 +179,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
   // ---- the article ----
 
   async getArticle(cid: number): Promise<void> {
-    await new ApiService().getArticle((model) => {
+    const onAnswer = (model: ArticleModel | null) => {
       if (model === null || model.errorCode !== 1 || model.data === null) return;
       const data = model.data;
       this.setState(() => {
@@ -188,7 +191,10 @@ export class WebViewPageState extends State<WebViewPageProps> {
         }
         this.loading = false;
       });
-    }, cid);
+    };
+    // The opener may have asked for the article already, at the tap.
+    if (takeEarly(earlyArticleKey(cid), onAnswer)) return;
+    await new ApiService().getArticle(onAnswer, cid);
   }
 
   // ---- app bar ----
@@ -459,6 +465,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
               data={this.html}
               onLinkTap={(href) => this.openOutside(href)}
               onImageTap={(src) => console.log(src)}
+              onComplete={() => this.scrollController.contentGrew()}
             />
           </div>
         </ReaderScrollView>
