@@ -21,16 +21,25 @@ import type { ScrollController } from './scroll_controller';
  * itself is `PagedLoader` (paged_loader), the scroll position `ScrollController`
  * (scroll_controller), the reading of an answer paged_answer.
  *
- * Speed rules every list screen follows, so that a list of thousands of rows scrolls on a phone:
- * - Cheap rows: a row draws what its record holds, with fixed sizes from `ScreenUtil`; it
- *   fetches nothing, measures nothing and keeps no timers. Pictures go through `NetworkImage`.
+ * Speed rules every list screen follows (the feeds, the search results, the comments, and the
+ * magazine grid, the video cards and the account lists to come), so that a list of thousands of
+ * rows flings on a phone:
+ * - Cheap rows: a row draws what its record holds, at a fixed height from `ScreenUtil`, with CSS
+ *   containment; it fetches nothing itself, measures nothing and keeps no timers beyond the one
+ *   that delays its picture. Icons are `MaskIcon`s (no custom element per icon), no row has an
+ *   animated spinner of its own while it waits, and a row is memoised on what it shows.
+ * - Pictures are asked for only once a row has stayed on screen briefly (see `ArticleRow`), so a
+ *   fling queues no picture loads for the rows it passes.
  * - No layout reads in scroll handlers: a listener reads the controller's `offset` and
- *   `maxScrollExtent`, and changes state only when a flag really changes (as the back-to-top
- *   hook does); it never asks an element for its size or position.
+ *   `maxScrollExtent` (which the list answers from its own total size and an observed height),
+ *   and changes state only when a flag really changes (as the back-to-top hook does); it never
+ *   asks an element for its size or position. The list mounts new rows in an ordinary render,
+ *   never synchronously inside the scroll event.
  * - Stable layout: the list lays its rows out again only when `layoutKey` changes; give it a new
  *   key when the rows were replaced, never on an ordinary redraw.
  * - Nothing big in the start-up chunk: a new screen is reached through the route table
- *   (`src/routes.tsx`), which loads its module when it is first opened.
+ *   (`src/routes.tsx`), which loads its module when it is first opened; a request the screen
+ *   makes first may be sent at the tap that opens it (see shell/warm_start).
  */
 
 /**
