@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/kinded_store';
 import { freePort } from '../scripts/free_port';
+import { measurePlayer } from './player';
 
 const FEED_ROWS = Number(process.env.BENCH_FEED_ROWS ?? 1000);
 const ARTICLE_KB = 200;
@@ -454,6 +455,7 @@ async function main(): Promise<void> {
     console.log(
       `  also: ${feed.domNodes} DOM nodes with the feed loaded; one reader scroll event: median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
     );
+    await measurePlayer(browser, env.LOCAL_SERVICE_URL);
   } finally {
     await browser.close();
     stopAll();

@@ -14,6 +14,7 @@ import { routes } from './routes';
 import { LoadingPage } from './splash';
 import { setupIonic } from './theme/ionic';
 import { themeCss } from './theme/colors';
+import { registerPlayerEngine } from './ijkplayer/engine/register_player_engine';
 import { registerTtsHandler } from './channel/tts/register_tts_handler';
 import { setupLocator } from './util/service_locator';
 import { ThemeUtils } from './util/theme_util';
@@ -114,6 +115,7 @@ export function main(): Root {
   void getLoginInfo();
   setupLocator();
   registerTtsHandler();
+  registerPlayerEngine();
   setupIonic();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
