@@ -236,6 +236,12 @@ function RefreshSpinner({
 
 const DEFAULT_ESTIMATE = (): number => 120;
 
+/** A list's size before it is measured: the screen's, which most lists nearly fill. */
+const INITIAL_RECT =
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+
 export interface PagedListViewProps {
   controller: ScrollController;
   itemCount: number;
@@ -305,6 +311,8 @@ export function PagedListView({
     overscan: 3,
     // New rows mount in the next render, not in a synchronous one inside the scroll event.
     useFlushSync: false,
+    // The first render draws a screenful already, before the list has measured itself.
+    initialRect: INITIAL_RECT,
     scrollToFn: (offset, options, instance) => {
       const el = scrollRef.current;
       const target = offset + (options.adjustments ?? 0);
