@@ -97,6 +97,8 @@ export class WebViewPageState extends State<WebViewPageProps> {
   readonly shareScenes: readonly WeChatScene[] = SHARE_SCENES;
   /** The share sheet is open. */
   shareSheetOpen = false;
+  /** The sheet has been opened once: from then on it stays in the page, for its closing slide. */
+  private shareSheetUsed = false;
 
   readonly scrollController = new ScrollController();
   /** The preference key of the reading position. */
@@ -370,6 +372,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
   showPub(): void {
     this.setState(() => {
       this.shareSheetOpen = true;
+      this.shareSheetUsed = true;
     });
   }
 
@@ -479,13 +482,16 @@ export class WebViewPageState extends State<WebViewPageProps> {
       <IonPage className="web-view-page">
         {this.getAppBar()}
         <div className="web-view-body">{this._buildBody()}</div>
-        <ShareBottomSheet
-          isOpen={this.shareSheetOpen}
-          titles={this.shareTitles}
-          images={this.shareImages}
-          onTile={(index) => this._onShareTile(index)}
-          onDismiss={() => this._onShareSheetDismissed()}
-        />
+        {/* Built when first opened: a sheet never opened costs the reader's opening nothing. */}
+        {this.shareSheetUsed ? (
+          <ShareBottomSheet
+            isOpen={this.shareSheetOpen}
+            titles={this.shareTitles}
+            images={this.shareImages}
+            onTile={(index) => this._onShareTile(index)}
+            onDismiss={() => this._onShareSheetDismissed()}
+          />
+        ) : null}
       </IonPage>
     );
   }
