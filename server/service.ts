@@ -8,12 +8,14 @@ import { buildCatalog, type Catalog, type CatalogOptions } from './content/catal
 import { FAULT_KINDS, FaultRegistry, faultKey, type Fault, type FaultKind } from './faults';
 import { parseCookies, parseQuery, rawHeaders, readBody, requestOrigin, send, sendJson } from './http_util';
 import { notFound, serveMedia } from './media/routes';
+import { PictureCounter } from './picture_counter';
 import { RequestLog, type LoggedPart, type LoggedRequest } from './request_log';
 import { ServiceState, type VersionMode } from './state';
 import { serveQrPicture, serveWelcome } from './web/pages';
 
 export { SAMPLE } from './content/catalog';
-export { SAMPLE_USERS, REFUSED_WECHAT_CODES, type VersionMode } from './state';
+export { MAGAZINE_SAMPLE } from './content/magazine_samples';
+export { SAMPLE_USERS, COLLECTOR_SHELF, REFUSED_WECHAT_CODES, type VersionMode } from './state';
 export { OPERATION_PATHS, FAULT_KINDS, type Fault, type FaultKind } from './faults';
 export type { LoggedPart, LoggedRequest } from './request_log';
 
@@ -34,6 +36,8 @@ export interface LocalService {
   /** Every request received (but the health probe and the test hooks), in order. */
   requests(): LoggedRequest[];
   clearRequests(): void;
+  /** Picture requests received, per path, since the start or the last reset. */
+  pictures: PictureCounter;
   /** Seeds back, no faults, an empty log, the version answer "equal", no session required. */
   reset(): void;
   setVersion(mode: VersionMode, installedVersion?: string): void;
@@ -172,6 +176,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   const state = new ServiceState();
   const faults = new FaultRegistry();
   const log = new RequestLog();
+  const pictures = new PictureCounter();
   let ownOrigin = '';
 
   const setVersion = (mode: VersionMode, installedVersion?: string): void => {
@@ -183,6 +188,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     state.reset();
     faults.clear();
     log.clear();
+    pictures.clear();
   };
 
   async function testHook(
@@ -210,6 +216,11 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
       }
       case 'DELETE /__test/requests':
         log.clear();
+        return sendJson(res, 200, { ok: true });
+      case 'GET /__test/pictures':
+        return sendJson(res, 200, pictures.snapshot());
+      case 'DELETE /__test/pictures':
+        pictures.clear();
         return sendJson(res, 200, { ok: true });
       case 'GET /__test/faults':
         return sendJson(res, 200, { faults: faults.list() });
@@ -269,11 +280,12 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     if (path === '/health') return sendJson(res, 200, { ok: true });
     if (path.startsWith('/__test/')) return testHook(req, res, path, query);
 
+    if (method === 'GET') pictures.see(path);
     const body = method === 'POST' ? await readBody(req, BODY_LIMIT) : Buffer.alloc(0);
     const form = method === 'POST' ? await parseForm(req, path, body) : undefined;
     const api = API_PATH.exec(path);
     const welcome = WELCOME_PATH.exec(path);
-    const op = api !== null ? api[1] : welcome?.[1] === 'qrcode' ? 'welcome/qrcode' : undefined;
+    const op = api !== null ? api[1] : welcome !== null ? 'welcome/' + welcome[1] : undefined;
     log.add({
       method,
       path,
@@ -336,6 +348,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     faults,
     requests: () => log.all(),
     clearRequests: () => log.clear(),
+    pictures,
     reset,
     setVersion,
     close: () =>

@@ -3,6 +3,7 @@ import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'r
 import { MaskIcon } from '../../base/mask_icon';
 import { parseDecimalInt } from '../../base/decimal_id';
 import type { BannerData } from '../../model/banner_model';
+import { imageCache } from '../../platform/image_cache';
 import { shareSheet } from '../../platform/share';
 import { argbToCss } from '../../util/theme_util';
 import { ScreenUtil } from '../../util/screen_util';
@@ -64,13 +65,25 @@ export interface ArticleRowProps {
  */
 export const PICTURE_DELAY_MS = 120;
 
-/** True once the calling row has stayed mounted for `PICTURE_DELAY_MS`. */
-function useSettled(): boolean {
-  const [settled, setSettled] = useState(false);
+/** Whether the picture is held in memory already, so that showing it costs no load. */
+function heldInMemory(src: string | null): boolean {
+  if (src === null || src === '') return false;
+  const held = imageCache.get().peek(src);
+  held?.release();
+  return held !== undefined;
+}
+
+/**
+ * True once the calling row has stayed mounted for `PICTURE_DELAY_MS`, or at once for a picture
+ * held in memory.
+ */
+function useSettled(src: string | null): boolean {
+  const [settled, setSettled] = useState(() => heldInMemory(src));
   useEffect(() => {
+    if (settled) return;
     const timer = setTimeout(() => setSettled(true), PICTURE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [settled]);
   return settled;
 }
 
@@ -86,7 +99,7 @@ function ArticleRowView({
   spinnerStrokeWidth = 1,
   spinnerSize,
 }: ArticleRowProps): ReactNode {
-  const settled = useSettled();
+  const settled = useSettled(article.imgPath);
   const box = feedPictureBox();
   const width = pictureWidth ?? box.width;
   const height = pictureHeight ?? box.height;
