@@ -25,11 +25,8 @@ import type { ScrollController } from './scroll_controller';
  * magazine grid, the video cards and the account lists to come), so that a list of thousands of
  * rows flings on a phone:
  * - Cheap rows: a row draws what its record holds, at a fixed height from `ScreenUtil`, with CSS
- *   containment; it fetches nothing itself, measures nothing and keeps no timers beyond the one
- *   that delays its picture. Icons are `MaskIcon`s (no custom element per icon), no row has an
+ *   containment; it fetches nothing itself, measures nothing and keeps no timers. Icons are `MaskIcon`s (no custom element per icon), no row has an
  *   animated spinner of its own while it waits, and a row is memoised on what it shows.
- * - Pictures are asked for only once a row has stayed on screen briefly (see `ArticleRow`), so a
- *   fling queues no picture loads for the rows it passes.
  * - No layout reads in scroll handlers: a listener reads the controller's `offset` and
  *   `maxScrollExtent` (which the list answers from its own total size and an observed height),
  *   and changes state only when a flag really changes (as the back-to-top hook does); it never

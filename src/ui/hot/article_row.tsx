@@ -1,9 +1,8 @@
 import { chatbubbleEllipsesOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { MaskIcon } from '../../base/mask_icon';
 import { parseDecimalInt } from '../../base/decimal_id';
 import type { BannerData } from '../../model/banner_model';
-import { imageCache } from '../../platform/image_cache';
 import { shareSheet } from '../../platform/share';
 import { argbToCss } from '../../util/theme_util';
 import { ScreenUtil } from '../../util/screen_util';
@@ -59,34 +58,6 @@ export interface ArticleRowProps {
  * the read label) on the left, its picture on the right. The whole row opens the article; only
  * "分享" has a tap of its own.
  */
-/**
- * A row asks for its picture only once it has stayed mounted this long: a fling passes hundreds
- * of rows, whose pictures it would otherwise queue.
- */
-export const PICTURE_DELAY_MS = 120;
-
-/** Whether the picture is held in memory already, so that showing it costs no load. */
-function heldInMemory(src: string | null): boolean {
-  if (src === null || src === '') return false;
-  const held = imageCache.get().peek(src);
-  held?.release();
-  return held !== undefined;
-}
-
-/**
- * True once the calling row has stayed mounted for `PICTURE_DELAY_MS`, or at once for a picture
- * held in memory.
- */
-function useSettled(src: string | null): boolean {
-  const [settled, setSettled] = useState(() => heldInMemory(src));
-  useEffect(() => {
-    if (settled) return;
-    const timer = setTimeout(() => setSettled(true), PICTURE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [settled]);
-  return settled;
-}
-
 function ArticleRowView({
   article,
   read,
@@ -99,7 +70,6 @@ function ArticleRowView({
   spinnerStrokeWidth = 1,
   spinnerSize,
 }: ArticleRowProps): ReactNode {
-  const settled = useSettled(article.imgPath);
   const box = feedPictureBox();
   const width = pictureWidth ?? box.width;
   const height = pictureHeight ?? box.height;
@@ -144,14 +114,12 @@ function ArticleRowView({
         className="article-row-picture"
         style={{ width, height, paddingLeft: picturePadding, paddingRight: picturePadding }}
       >
-        {settled ? (
-          <NetworkImage
-            src={article.imgPath}
-            borderRadius={5}
-            spinnerStrokeWidth={spinnerStrokeWidth}
-            spinnerSize={spinnerSize}
-          />
-        ) : null}
+        <NetworkImage
+          src={article.imgPath}
+          borderRadius={5}
+          spinnerStrokeWidth={spinnerStrokeWidth}
+          spinnerSize={spinnerSize}
+        />
       </div>
     </div>
   );
