@@ -99,9 +99,9 @@ test('a cover opens the reader, whose contents list the sections; the heart togg
   await openHome(page);
   await openIssues(page);
   await tiles(page).first().locator('.cover-tile-open').click();
-  const reader = page.locator('.placeholder-page').last();
-  await expect(reader.locator('.placeholder-page-name')).toHaveText('BookViewPage');
-  await page.getByRole('button', { name: '目录' }).last().click();
+  const reader = page.locator('.book-view-page').last();
+  await expect(reader.locator('.html-view')).toBeVisible();
+  await reader.getByRole('button', { name: '目录' }).click();
 
   const contents = page.locator('.cate-page');
   await expect(contents.getByText(NEWEST + '目录')).toBeVisible();
@@ -129,7 +129,7 @@ test('a cover opens the reader, whose contents list the sections; the heart togg
   // An article of the contents stacks a reader over them.
   const title = (await firstArticle.textContent())!.trim();
   await firstArticle.click();
-  await expect(page.locator('.placeholder-page').last().locator('.placeholder-page-title')).toHaveText(title);
+  await expect(page.locator('.book-view-page').last().locator('.web-view-heading')).toHaveText(title);
   await expect(contents).toHaveCount(1);
 });
 

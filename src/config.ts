@@ -34,8 +34,14 @@ export const config = Object.freeze({
   /** Prefix of the video player's native channels. */
   playerChannelPrefix: setting('VITE_PLAYER_CHANNEL_PREFIX', 'com.moan.magazine'),
   manuscriptEmail: setting('VITE_MANUSCRIPT_EMAIL', 'tougao@moan.example.com'),
-  /** Fixed thumbnail the in-issue reader sends with its WeChat shares (on another host). */
-  shareThumbnailUrl: setting('VITE_SHARE_THUMBNAIL_URL', 'https://static.example.com/moan/share_thumb.png'),
+  /**
+   * Fixed thumbnail the in-issue reader sends with its WeChat shares: the magazine's web host
+   * (not the service host), at its fixed path. Over HTTPS, so nobody on the way can swap it.
+   */
+  shareThumbnailUrl: setting(
+    'VITE_SHARE_THUMBNAIL_URL',
+    'https://www.moan.example.com/images/app/share_thumb.png',
+  ),
   publisherName: setting('VITE_PUBLISHER_NAME', '墨岸杂志社'),
 });
 

@@ -37,25 +37,32 @@ const FORBIDDEN_TAGS = [
 /** Attributes that would make an element navigate or submit by itself. */
 const FORBIDDEN_ATTRIBUTES = ['target', 'ping', 'action', 'formaction', 'srcdoc'];
 
+/** The magazine's own column element, which an issue's articles may hold. */
+export const CUSTOM_TAG = 'custom_tag';
+
 /**
  * The article's HTML fragment made safe to put into the page: no script can run from it (no
  * script elements, no event-handler attributes, no `javascript:` addresses), and it holds nothing
- * that loads another document or submits anything.
+ * that loads another document or submits anything. With `customTag`, the magazine's column
+ * element is kept too; any other element unknown to HTML keeps only its content.
  */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, SANITIZE_OPTIONS);
+export function sanitizeHtml(html: string, customTag = false): string {
+  return DOMPurify.sanitize(html, sanitizeOptions(customTag));
 }
 
-const SANITIZE_OPTIONS = {
-  FORBID_TAGS: FORBIDDEN_TAGS,
-  FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
-  ALLOW_DATA_ATTR: false,
-};
+function sanitizeOptions(customTag: boolean) {
+  return {
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    ...(customTag ? { ADD_TAGS: [CUSTOM_TAG] } : {}),
+  };
+}
 
 /** The same, as nodes ready to insert: the body is parsed once, not again from a text. */
-function sanitizeToFragment(html: string): DocumentFragment {
+function sanitizeToFragment(html: string, customTag: boolean): DocumentFragment {
   return (
-    DOMPurify.sanitize(html, { ...SANITIZE_OPTIONS, RETURN_DOM_FRAGMENT: true }) ??
+    DOMPurify.sanitize(html, { ...sanitizeOptions(customTag), RETURN_DOM_FRAGMENT: true }) ??
     document.createDocumentFragment()
   );
 }
@@ -90,6 +97,8 @@ export interface HtmlViewProps {
   onImageTap: (src: string) => void;
   /** The whole body is in the page (a long one arrives in two parts). */
   onComplete?: () => void;
+  /** Draw the magazine's column element (`custom_tag`) as a column of its children. */
+  customTag?: boolean;
 }
 
 // A middle click on a link would open it as a page of its own.
@@ -106,8 +115,14 @@ function onAuxClick(event: MouseEvent<HTMLDivElement>): void {
  * images no wider than the view. Taps on links and images go to the callbacks; a link never
  * moves the app's own page.
  */
-export function HtmlView({ data, onLinkTap, onImageTap, onComplete }: HtmlViewProps): ReactNode {
-  const fragment = useMemo(() => sanitizeToFragment(data), [data]);
+export function HtmlView({
+  data,
+  onLinkTap,
+  onImageTap,
+  onComplete,
+  customTag = false,
+}: HtmlViewProps): ReactNode {
+  const fragment = useMemo(() => sanitizeToFragment(data, customTag), [data, customTag]);
   const ref = useRef<HTMLDivElement | null>(null);
   const completed = useRef(onComplete);
   useLayoutEffect(() => {

@@ -1,3 +1,4 @@
+import { parseDecimalInt } from '../base/decimal_id';
 import { getPreferences } from '../platform/preferences';
 
 /** The read mark is sent when the scrolled percentage, truncated, is exactly this. */
@@ -18,11 +19,21 @@ export function readMarkDue(offset: number, maxOffset: number, isLogin: boolean)
 }
 
 /**
+ * Whether an article id may name a reading position. The position lives under the id itself, in
+ * the store that also holds the app's own entries ("uid", "protocol", "history", …): an id that
+ * is no decimal integer, as a pushed or served one may be, would read or overwrite one of them.
+ */
+export function isPositionKey(key: string): boolean {
+  return parseDecimalInt(key) !== null;
+}
+
+/**
  * The stored scroll offset of an article, under its id itself (no prefix), which both readers
- * share. Null when none is stored, the entry is of another kind, or the store cannot be read:
- * the article then opens at the top.
+ * share. Null when none is stored, the entry is of another kind, the id is no decimal integer,
+ * or the store cannot be read: the article then opens at the top.
  */
 export async function loadReadingOffset(key: string): Promise<number | null> {
+  if (!isPositionKey(key)) return null;
   try {
     const offset = await (await getPreferences()).getDouble(key);
     return offset !== null && Number.isFinite(offset) ? offset : null;
@@ -31,8 +42,12 @@ export async function loadReadingOffset(key: string): Promise<number | null> {
   }
 }
 
-/** Stores the offset as a double; a position that cannot be stored is simply not kept. */
+/**
+ * Stores the offset as a double; a position that cannot be stored, or whose article id is no
+ * decimal integer, is simply not kept.
+ */
 export async function saveReadingOffset(key: string, offset: number): Promise<void> {
+  if (!isPositionKey(key)) return;
   try {
     await (await getPreferences()).setDouble(key, offset);
   } catch {

@@ -248,24 +248,33 @@ describe('vertical drags', () => {
     state.unmountState();
   });
 
-  it('the right half turns the player volume by one on even positions only', async () => {
+  it('the right half turns the player volume by one on even page positions only', async () => {
     const controller = new IjkMediaController();
     await controller.setNetworkDataSource('http://h/v.webm');
     const state = mount(settings(controller, { verticalGesture: true }));
     const box = document.body.appendChild(document.createElement('div'));
-    vi.spyOn(box, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 225));
+    vi.spyOn(box, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 5, 400, 225));
     state.overlayKey.ref(box);
+    // The overlay lies 5 px down the page: its own positions have the other parity.
+    const onPage = (y: number, dy: number): DragUpdate => ({
+      global: at(300, y),
+      local: at(300, y - 5),
+      delta: at(0, dy),
+    });
     const handlers = state.gestureHandlers();
     handlers.onVerticalDragStart!(at(300, 20));
-    handlers.onVerticalDragUpdate!(update(300, 20, 1));
-    handlers.onVerticalDragUpdate!(update(300, 21, 1));
-    handlers.onVerticalDragUpdate!(update(300, 22, -1));
+    handlers.onVerticalDragUpdate!(onPage(21, 1));
+    handlers.onVerticalDragUpdate!(onPage(23, -1));
     await vi.waitFor(() => expect(state.tooltip).not.toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.volume).toBe(100);
-    handlers.onVerticalDragUpdate!(update(300, 30, 1));
+    handlers.onVerticalDragUpdate!(onPage(30, 1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.volume).toBe(99);
+    handlers.onVerticalDragUpdate!(onPage(32, -1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.volume).toBe(100);
+    expect(lines).toContain('滑动的详情：30');
     state.unmountState();
     await controller.dispose();
   });

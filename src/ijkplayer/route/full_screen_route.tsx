@@ -51,7 +51,8 @@ export class FullScreenRoute extends DialogRoute {
     super(
       (context, animation, secondary) =>
         FullScreenRoute.fullScreenBuilder(context, builder, animation, secondary),
-      '#44FFFFFF',
+      // 0x44 of 0xFF opacity; CSS's eight-digit hex puts the alpha last, so it is not written so.
+      'rgba(255, 255, 255, 0.267)',
       'full',
       true,
       300,
@@ -72,7 +73,7 @@ export class FullScreenRoute extends DialogRoute {
 function pushFullScreenRoute(route: FullScreenRoute): void {
   void push(
     <IonPage className="ijk-full-screen-route" style={{ background: '#000' }}>
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.267)' }} />
+      <div style={{ position: 'absolute', inset: 0, background: route.barrierColor ?? undefined }} />
       {route.buildPage(null)}
     </IonPage>,
     { transition: 'fade' },

@@ -339,7 +339,9 @@ export class DefaultIJKControllerWidgetState
 
   private async onVerticalDragUpdate(update: DragUpdate): Promise<void> {
     if (!this.verticalDragging) return;
-    const y = update.local.y;
+    // Which way the finger moves is read in the player's own frame (it may be turned), but the
+    // even-position rule and the console line take the page position.
+    const y = update.global.y;
     console.log('滑动的详情：' + y);
     if (this.half === 'right') {
       if (update.delta.y > 0 && y % 2 === 0) await this.volumeDown();

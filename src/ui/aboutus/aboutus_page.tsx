@@ -66,8 +66,8 @@ export class AboutusPageState extends State<AboutusPageProps> {
 
   override build(): ReactNode {
     return (
-      <IonPage className="aboutus-page">
-        <div className="aboutus-app-bar">
+      <IonPage className="aboutus-page web-view-page">
+        <div className="web-view-app-bar">
           <AppBar
             title={this.widget.title}
             elevation={0}
@@ -83,13 +83,13 @@ export class AboutusPageState extends State<AboutusPageProps> {
             <IonProgressBar className="aboutus-progress" type="indeterminate" />
           ) : (
             <div
-              className="aboutus-divider"
+              className="web-view-divider"
               role="separator"
               style={{ background: argbToCss(ThemeUtils.currentColorTheme) }}
             />
           )}
         </div>
-        <div className="aboutus-body">
+        <div className="web-view-body">
           <EmbeddedWebView
             url={this.widget.url}
             title={this.widget.title}

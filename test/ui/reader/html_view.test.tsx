@@ -94,6 +94,13 @@ describe('sanitising', () => {
     expect(clean.querySelector('a')!.getAttribute('href')).toBe('https://moan.example.com/about');
   });
 
+  it('keeps the column element only where asked, and nothing that runs on it', () => {
+    const body =
+      '<custom_tag onclick="window.__moanInjected=1"><p>甲</p><other_tag>乙</other_tag></custom_tag>';
+    expect(sanitizeHtml(body, true)).toBe('<custom_tag><p>甲</p>乙</custom_tag>');
+    expect(sanitizeHtml(body)).toBe('<p>甲</p>乙');
+  });
+
   it('drops attributes that would make a link open a window of its own', () => {
     const clean = sanitizeHtml(
       '<a href="https://a.example.com/" target="_blank" ping="https://t.example.com/">x</a>',

@@ -1,6 +1,8 @@
 // Shared pieces of the reader's tests: the page's arguments, the platform fakes and a scroll view
 // whose sizes a test sets.
+import { beforeAll, vi } from 'vitest';
 import { resetChannels } from '../../../src/channel';
+import { ApiService } from '../../../src/http/api_service';
 import { FakeMethodHandler } from '../../../src/channel/fake_channel';
 import type { WebViewPageProps } from '../../../src/ui/public_ui/web_view_page';
 import { installPlatformFakes, type PlatformFakes } from '../../support/platform_fakes';
@@ -59,3 +61,37 @@ export function fakeScroller(contentHeight: number, viewHeight: number) {
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The reader's requests, each of which `awaitPending` waits for. */
+const READER_OPERATIONS = [
+  'getArticle',
+  'getArticleCount',
+  'getCollectionList',
+  'saveRead',
+  'saveComment',
+  'saveZan',
+  'saveCollection',
+  'cancelCollection',
+] as const;
+
+/**
+ * Keeps the reader's requests still on their way, so that a test's late replies do not land in
+ * the next test's log: the file's `afterEach` awaits `Promise.all(pending.splice(0))`.
+ */
+export function trackReaderRequests(): Promise<unknown>[] {
+  const pending: Promise<unknown>[] = [];
+  beforeAll(() => {
+    for (const name of READER_OPERATIONS) {
+      const original = ApiService.prototype[name] as (...args: unknown[]) => Promise<void>;
+      vi.spyOn(ApiService.prototype, name).mockImplementation(function (
+        this: ApiService,
+        ...args: unknown[]
+      ) {
+        const request = original.apply(this, args);
+        pending.push(request);
+        return request;
+      });
+    }
+  });
+  return pending;
+}

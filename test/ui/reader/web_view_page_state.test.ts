@@ -1,6 +1,6 @@
 // The reader's state against the local sample service: start, reading position, read mark,
 // article load, sign-in, the action bar's writes and gates, the shares, read-aloud and the close.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { LoginEvent } from '../../../src/event/login_event';
 import { parseDecimalInt } from '../../../src/base/decimal_id';
@@ -21,6 +21,7 @@ import {
   signIn,
   signOut,
   type Fakes,
+  trackReaderRequests,
 } from './reader_support';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
@@ -34,30 +35,7 @@ const { pushNamed } = await import('../../../src/common/navigator');
 const local = useLocalServiceOrigin();
 let fakes: Fakes;
 const open: WebViewPageState[] = [];
-/** Requests still on their way; a test's late replies must not land in the next test's log. */
-const pending: Promise<unknown>[] = [];
-
-const OPERATIONS = [
-  'getArticle',
-  'getArticleCount',
-  'getCollectionList',
-  'saveRead',
-  'saveComment',
-  'saveZan',
-  'saveCollection',
-  'cancelCollection',
-] as const;
-
-beforeAll(() => {
-  for (const name of OPERATIONS) {
-    const original = ApiService.prototype[name] as (...args: unknown[]) => Promise<void>;
-    vi.spyOn(ApiService.prototype, name).mockImplementation(function (this: ApiService, ...args: unknown[]) {
-      const request = original.apply(this, args);
-      pending.push(request);
-      return request;
-    });
-  }
-});
+const pending = trackReaderRequests();
 
 beforeEach(() => {
   vi.clearAllMocks();
