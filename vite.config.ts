@@ -48,5 +48,16 @@ export default defineConfig({
     proxy,
   },
   preview: { host: '127.0.0.1', proxy },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages and the icon set have one entry file each that names every component;
+        // their script modules only define things, so what the app does not use is left out.
+        // Style sheets keep their side effects.
+        moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(react|core)|ionicons)\/.*\.js$/.test(id),
+      },
+    },
+  },
 });

@@ -1,7 +1,11 @@
-// Measures the feed and reader budgets in Chromium at a phone viewport with 4× CPU throttling,
-// against a local service holding a 1000-row hot feed and a 200 KB article. Prints, gates nothing.
+// Measures the speed budgets as a phone would run the app: the production build in Chromium at
+// 412×915 with 4× CPU throttling, against a local service holding a 1000-row hot feed and a
+// 200 KB article; each timing the median of five runs. Prints the table, gates nothing.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/kinded_store';
 import { freePort } from '../scripts/free_port';
 import { measurePlayer } from './player';
@@ -10,6 +14,8 @@ const FEED_ROWS = Number(process.env.BENCH_FEED_ROWS ?? 1000);
 const ARTICLE_KB = 200;
 const SCROLL_SCREENS = 40;
 const LONG_ARTICLE_ID = '10001';
+const RUNS = 5;
+const HEAP_ARTICLES = 100;
 
 async function waitForUrl(url: string, timeoutMs = 30_000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -62,40 +68,66 @@ async function waitQuiet(page: Page): Promise<void> {
   }
 }
 
-async function measureFeed(page: Page): Promise<{ rows: number; domNodes: number; longestTaskMs: number }> {
-  const rows = await scrollFeedToRows(page, FEED_ROWS);
-  console.log(`  … ${rows} rows loaded; scrolling back to the top`);
+interface Fling {
+  longestTaskMs: number;
+  fps: number;
+}
+
+/**
+ * Scrolls the feed up from its end over `screens` screens by `pxPerFrame` a frame, recording the
+ * longest task and the frames shown per second.
+ */
+async function fling(page: Page, pxPerFrame: number | 'screen', screens: number): Promise<Fling> {
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
+    const w = window as unknown as { __longest: number; __observer?: PerformanceObserver };
     w.__longest = 0;
-    new PerformanceObserver((list) => {
+    w.__observer?.disconnect();
+    w.__observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
+    });
+    w.__observer.observe({ type: 'longtask', buffered: false });
   });
-  // Scroll back from the end, a screen a frame, over the last SCROLL_SCREENS screens: every row
-  // passed asks for its picture, and passing all thousand queues more picture loads than the
-  // measurement is about.
-  const scrolled = await page.evaluate(async (screens) => {
-    const el = document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!;
-    // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    // A fixed number of steps: the list's height changes as rows are measured on the way.
-    const step = el.clientHeight;
-    const last = Math.ceil(el.scrollHeight / step);
-    const t0 = performance.now();
-    for (let i = last; i > Math.max(0, last - screens); i--) {
-      el.scrollTop = i * step;
-      await frame();
-    }
-    return { steps: Math.min(last, screens), ms: performance.now() - t0 };
-  }, SCROLL_SCREENS);
-  console.log(`  … ${scrolled.steps} screens scrolled in ${(scrolled.ms / 1000).toFixed(1)} s`);
+  const result = await page.evaluate(
+    async ({ step, count }) => {
+      const el = document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!;
+      const px = step === 'screen' ? el.clientHeight : step;
+      const distance = count * el.clientHeight;
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+      const from = el.scrollTop;
+      let frames = 0;
+      const t0 = performance.now();
+      while (from - el.scrollTop < distance && el.scrollTop > 0) {
+        el.scrollTop -= px;
+        await new Promise((r) => requestAnimationFrame(r));
+        frames++;
+      }
+      return { frames, ms: performance.now() - t0 };
+    },
+    { step: pxPerFrame, count: screens },
+  );
+  await page.waitForTimeout(300);
+  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  return { longestTaskMs, fps: (result.frames * 1000) / result.ms };
+}
+
+async function measureFeed(
+  page: Page,
+): Promise<{ rows: number; domNodes: number; finger: Fling[]; screen: Fling[] }> {
+  const rows = await scrollFeedToRows(page, FEED_ROWS);
+  console.log(`  … ${rows} rows loaded`);
   await waitQuiet(page);
-  const result = await page.evaluate(() => ({
-    domNodes: document.getElementsByTagName('*').length,
-    longestTaskMs: (window as unknown as { __longest: number }).__longest,
-  }));
-  return { rows, ...result };
+  const finger: Fling[] = [];
+  const screen: Fling[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // A finger's fling: about 4000 px/s, at 60 frames a second.
+    finger.push(await fling(page, Math.round(4000 / 60), SCROLL_SCREENS / 4));
+    await waitQuiet(page);
+    screen.push(await fling(page, 'screen', SCROLL_SCREENS));
+    await waitQuiet(page);
+  }
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { rows, domNodes, finger, screen };
 }
 
 async function measureReaderOpen(page: Page): Promise<number> {
@@ -296,6 +328,133 @@ async function measurePictureCache(
   };
 }
 
+/** The gzip size of the scripts and style sheets the built index.html loads. */
+function entryBytes(outDir: string): { files: number; gzipKb: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1]!,
+  );
+  let bytes = 0;
+  for (const ref of refs) bytes += gzipSync(readFileSync(join(outDir, ref.replace(/^\.\//, '')))).length;
+  return { files: refs.length, gzipKb: bytes / 1024 };
+}
+
+interface StartTimes {
+  splashPaintedMs: number;
+  rowsAfterSplashMs: number;
+}
+
+// Watches, from the first script of the page on, for the splash picture's paint and for the
+// first hot-feed rows on screen after the splash's end.
+const START_WATCH = `(() => {
+  window.__start = {};
+  const splash = () => {
+    const img = document.querySelector('img.boot-splash, img.splash-image');
+    if (img && img.complete && img.naturalWidth > 0) {
+      // The frame after the one that drew it is when it is on screen.
+      requestAnimationFrame(() => { window.__start.splash = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(splash);
+  };
+  requestAnimationFrame(splash);
+  const look = () => {
+    const ended = performance.getEntriesByName('splash-end')[0];
+    const row = document.querySelector('[data-page="0"] .feed-page .article-row');
+    if (ended && row && row.getBoundingClientRect().height > 0) {
+      requestAnimationFrame(() => { window.__start.rows = performance.now() - ended.startTime; });
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** One cold start in a fresh context: navigation start → splash painted, splash end → rows. */
+async function measureStart(browser: Browser, url: string, origin: string): Promise<StartTimes> {
+  const context = await newPhoneContext(browser, origin);
+  try {
+    await context.addInitScript(START_WATCH);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const times = await page
+      .waitForFunction(
+        () => {
+          const s = (window as unknown as { __start: { splash?: number; rows?: number } }).__start;
+          return s.splash !== undefined && s.rows !== undefined ? s : null;
+        },
+        undefined,
+        { timeout: 60_000, polling: 100 },
+      )
+      .catch(async (error: unknown) => {
+        console.log(
+          '  start seen so far:',
+          await page.evaluate(() => JSON.stringify((window as unknown as { __start: unknown }).__start)),
+        );
+        throw error;
+      });
+    const { splash, rows } = (await times.jsonValue()) as { splash: number; rows: number };
+    return { splashPaintedMs: splash, rowsAfterSplashMs: rows };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JS heap after a warm-up and after opening and closing `count` articles from the feed. */
+async function measureHeap(page: Page, count: number): Promise<{ beforeMb: number; afterMb: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const used = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
+  };
+  const openAndClose = async () => {
+    const row = page.locator('[data-page="0"] .feed-page .article-row').nth(1);
+    await row.click();
+    await page.locator('.web-view-page .html-view').waitFor();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.locator('.web-view-page').waitFor({ state: 'detached' });
+  };
+  for (let i = 0; i < 5; i++) await openAndClose();
+  const beforeMb = await used();
+  for (let i = 0; i < count; i++) await openAndClose();
+  return { beforeMb, afterMb: await used() };
+}
+
+async function newPhoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin,
+          localStorage: [{ name: 'CapacitorStorage.protocol', value: encodePreference('bool', true) }],
+        },
+      ],
+    },
+  });
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript('window.__name = (f) => f');
+  return context;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = values.toSorted((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function printRow(what: string, budget: string, value: string, ok: boolean): void {
+  console.log(`  ${ok ? 'ok  ' : 'OVER'} ${what.padEnd(58)} ${budget.padEnd(16)} ${value}`);
+}
+
 async function main(): Promise<void> {
   const apiPort = await freePort();
   const appPort = await freePort();
@@ -339,33 +498,29 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      storageState: {
-        cookies: [],
-        origins: [
-          {
-            origin: `http://127.0.0.1:${appPort}`,
-            localStorage: [{ name: 'CapacitorStorage.protocol', value: encodePreference('bool', true) }],
-          },
-        ],
-      },
-    });
-    // tsx keeps function names through a helper that the page does not have.
-    await context.addInitScript('window.__name = (f) => f');
+    const origin = `http://127.0.0.1:${appPort}`;
+    const entry = entryBytes(outDir);
+    const starts: StartTimes[] = [];
+    for (let i = 0; i < RUNS; i++) starts.push(await measureStart(browser, origin + '/', origin));
+
+    const context = await newPhoneContext(browser, origin);
     const page = await context.newPage();
     page.on('crash', () => console.error('the page crashed'));
     const cdp = await context.newCDPSession(page);
-    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.goto(origin + '/');
     await page.locator('.feed-page .article-row').first().waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const feed = await measureFeed(page);
-    const openMs = await measureReaderOpen(page);
-    await page.locator('.web-view-page .html-view').waitFor({ timeout: 120_000 });
+    const opens: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      opens.push(await measureReaderOpen(page));
+      await page.locator('.web-view-page .html-view').waitFor({ timeout: 120_000 });
+      if (i < RUNS - 1) {
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await page.locator('.web-view-page').waitFor({ state: 'detached' });
+      }
+    }
     const scroll = await measureReaderScroll(page);
     const articleKb = await page.evaluate(
       (id) =>
@@ -374,16 +529,72 @@ async function main(): Promise<void> {
           .then((t) => Math.round(new Blob([t]).size / 1024)),
       LONG_ARTICLE_ID,
     );
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.locator('.web-view-page').waitFor({ state: 'detached' });
     const cache = await measurePictureCache(page, cdp, apiPort);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.reload();
+    await page.locator('.feed-page .article-row').nth(1).waitFor({ timeout: 60_000 });
+    await waitQuiet(page);
+    const heap = await measureHeap(page, HEAP_ARTICLES);
 
-    console.log('墨岸 benchmarks (412×915, 4× CPU throttling)');
-    console.log(`  hot feed holding ${feed.rows} rows: ${feed.domNodes} DOM nodes`);
-    console.log(
-      `  longest task while scrolling back over its last ${SCROLL_SCREENS} screens: ${feed.longestTaskMs.toFixed(0)} ms`,
+    const splash = median(starts.map((t) => t.splashPaintedMs));
+    const rows = median(starts.map((t) => t.rowsAfterSplashMs));
+    const finger = {
+      task: median(feed.finger.map((f) => f.longestTaskMs)),
+      fps: median(feed.finger.map((f) => f.fps)),
+    };
+    const screen = {
+      task: median(feed.screen.map((f) => f.longestTaskMs)),
+      fps: median(feed.screen.map((f) => f.fps)),
+    };
+    const open = median(opens);
+    const heapGrowth = ((heap.afterMb - heap.beforeMb) / heap.beforeMb) * 100;
+    console.log(`墨岸 benchmarks (412×915, 4× CPU throttling, medians of ${RUNS} runs)`);
+    printRow(
+      'JS + CSS that index.html loads (gzip)',
+      '≤ 150 KB',
+      `${entry.gzipKb.toFixed(0)} KB in ${entry.files} files`,
+      entry.gzipKb <= 150,
     );
-    console.log(`  tap on a row → body of a ${articleKb} KB article painted: ${openMs.toFixed(0)} ms`);
+    printRow('navigation start → splash painted', '≤ 300 ms', `${splash.toFixed(0)} ms`, splash <= 300);
+    printRow('splash end → first hot-feed rows painted', '≤ 100 ms', `${rows.toFixed(0)} ms`, rows <= 100);
+    printRow(
+      `fling of a ${feed.rows}-row feed at ~4000 px/s: longest task, fps`,
+      '≤ 50 ms, ≥ 55 fps',
+      `${finger.task.toFixed(0)} ms, ${finger.fps.toFixed(1)} fps`,
+      finger.task <= 50 && finger.fps >= 55,
+    );
+    printRow(
+      `a screen a frame over ${SCROLL_SCREENS} screens: longest task, fps`,
+      '≤ 50 ms, ≥ 55 fps',
+      `${screen.task.toFixed(0)} ms, ${screen.fps.toFixed(1)} fps`,
+      screen.task <= 50 && screen.fps >= 55,
+    );
+    printRow(
+      `tap on a row → body of a ${articleKb} KB article painted`,
+      '≤ 250 ms',
+      `${open.toFixed(0)} ms`,
+      open <= 250,
+    );
+    printRow(
+      `JS heap after opening and closing ${HEAP_ARTICLES} articles`,
+      '≤ +10 %',
+      `${heap.beforeMb.toFixed(1)} → ${heap.afterMb.toFixed(1)} MB (${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(1)} %)`,
+      heapGrowth <= 10,
+    );
     console.log(
-      `  one reader scroll event (position write included): median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
+      `  also: ${feed.domNodes} DOM nodes with the feed loaded; one reader scroll event: median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
+    );
+    console.log(
+      `  row mounted → its cached picture painted (budget 16 ms), ${cache.painted.n} rows: median ${cache.painted.median.toFixed(1)} ms, max ${cache.painted.max.toFixed(1)} ms; ${cache.requests} picture requests`,
+    );
+    console.log(
+      `    of which the cache's part, mounted → cached file handed to the picture: median ${cache.ready.median.toFixed(1)} ms, max ${cache.ready.max.toFixed(1)} ms`,
+    );
+    console.log(
+      `  longest task while flinging the feed over a warm picture cache: ${cache.longestTaskMs.toFixed(0)} ms`,
     );
     console.log(
       `  row mounted → its cached picture painted (budget 16 ms), ${cache.painted.n} rows: median ${cache.painted.median.toFixed(1)} ms, max ${cache.painted.max.toFixed(1)} ms; ${cache.requests} picture requests`,

@@ -21,10 +21,14 @@ export class LoadingState extends State {
     setTimeout(() => {
       if (this.mounted) void this._getHasSkip();
     }, SPLASH_DURATION_MS);
+    // The home screen gets ready during the two seconds, outside the start-up chunk.
+    setTimeout(() => void import('./shell/home_warmup').then((warmup) => warmup.warmUpHome()), 0);
   }
 
   /** Replaces every route, this one included, with the home screen. */
   async _getHasSkip(): Promise<void> {
+    // For the benchmark: where the splash's two seconds end.
+    performance.mark('splash-end');
     void pushNamedAndRemoveAll('/app', undefined, { transition: 'page' });
   }
 

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
 import './html_view.css';
 
 /**
@@ -47,13 +47,31 @@ export const CUSTOM_TAG = 'custom_tag';
  * element is kept too; any other element unknown to HTML keeps only its content.
  */
 export function sanitizeHtml(html: string, customTag = false): string {
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(html, sanitizeOptions(customTag));
+}
+
+function sanitizeOptions(customTag: boolean) {
+  return {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
     ...(customTag ? { ADD_TAGS: [CUSTOM_TAG] } : {}),
-  });
+  };
 }
+
+/** The same, as nodes ready to insert: the body is parsed once, not again from a text. */
+function sanitizeToFragment(html: string, customTag: boolean): DocumentFragment {
+  return (
+    DOMPurify.sanitize(html, { ...sanitizeOptions(customTag), RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
+}
+
+/**
+ * About a screenful of text: a body longer than this shows its first part in the first frame and
+ * gets the rest appended after that frame has been painted.
+ */
+export const FIRST_PART_CHARS = 4000;
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -77,6 +95,8 @@ export interface HtmlViewProps {
   onLinkTap: (href: string) => void;
   /** A tap on an image (outside any link); its address as the image has it. */
   onImageTap: (src: string) => void;
+  /** The whole body is in the page (a long one arrives in two parts). */
+  onComplete?: () => void;
   /** Draw the magazine's column element (`custom_tag`) as a column of its children. */
   customTag?: boolean;
 }
@@ -95,8 +115,48 @@ function onAuxClick(event: MouseEvent<HTMLDivElement>): void {
  * images no wider than the view. Taps on links and images go to the callbacks; a link never
  * moves the app's own page.
  */
-export function HtmlView({ data, onLinkTap, onImageTap, customTag = false }: HtmlViewProps): ReactNode {
-  const html = useMemo(() => sanitizeHtml(data, customTag), [data, customTag]);
+export function HtmlView({
+  data,
+  onLinkTap,
+  onImageTap,
+  onComplete,
+  customTag = false,
+}: HtmlViewProps): ReactNode {
+  const fragment = useMemo(() => sanitizeToFragment(data, customTag), [data, customTag]);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const completed = useRef(onComplete);
+  useLayoutEffect(() => {
+    completed.current = onComplete;
+  });
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    el.replaceChildren();
+    const nodes = Array.from(fragment.cloneNode(true).childNodes);
+    let chars = 0;
+    let split = nodes.length;
+    for (let i = 0; i < nodes.length; i++) {
+      chars += nodes[i]!.textContent?.length ?? 0;
+      if (chars > FIRST_PART_CHARS) {
+        split = i + 1;
+        break;
+      }
+    }
+    el.append(...nodes.slice(0, split));
+    if (split >= nodes.length) {
+      completed.current?.();
+      return;
+    }
+    // The rest once the first part is on screen: two frames, the first one being painted.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        el.append(...nodes.slice(split));
+        completed.current?.();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [fragment]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
@@ -112,12 +172,5 @@ export function HtmlView({ data, onLinkTap, onImageTap, customTag = false }: Htm
     if (image !== null) onImageTap(image.getAttribute('src') ?? '');
   };
 
-  return (
-    <div
-      className="html-view"
-      onClick={onClick}
-      onAuxClick={onAuxClick}
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
-  );
+  return <div ref={ref} className="html-view" onClick={onClick} onAuxClick={onAuxClick} />;
 }

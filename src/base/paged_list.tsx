@@ -21,16 +21,22 @@ import type { ScrollController } from './scroll_controller';
  * itself is `PagedLoader` (paged_loader), the scroll position `ScrollController`
  * (scroll_controller), the reading of an answer paged_answer.
  *
- * Speed rules every list screen follows, so that a list of thousands of rows scrolls on a phone:
- * - Cheap rows: a row draws what its record holds, with fixed sizes from `ScreenUtil`; it
- *   fetches nothing, measures nothing and keeps no timers. Pictures go through `NetworkImage`.
+ * Speed rules every list screen follows (the feeds, the search results, the comments, and the
+ * magazine grid, the video cards and the account lists to come), so that a list of thousands of
+ * rows flings on a phone:
+ * - Cheap rows: a row draws what its record holds, at a fixed height from `ScreenUtil`, with CSS
+ *   containment; it fetches nothing itself, measures nothing and keeps no timers. Icons are `MaskIcon`s (no custom element per icon), no row has an
+ *   animated spinner of its own while it waits, and a row is memoised on what it shows.
  * - No layout reads in scroll handlers: a listener reads the controller's `offset` and
- *   `maxScrollExtent`, and changes state only when a flag really changes (as the back-to-top
- *   hook does); it never asks an element for its size or position.
+ *   `maxScrollExtent` (which the list answers from its own total size and an observed height),
+ *   and changes state only when a flag really changes (as the back-to-top hook does); it never
+ *   asks an element for its size or position. The list mounts new rows in an ordinary render,
+ *   never synchronously inside the scroll event.
  * - Stable layout: the list lays its rows out again only when `layoutKey` changes; give it a new
  *   key when the rows were replaced, never on an ordinary redraw.
  * - Nothing big in the start-up chunk: a new screen is reached through the route table
- *   (`src/routes.tsx`), which loads its module when it is first opened.
+ *   (`src/routes.tsx`), which loads its module when it is first opened; a request the screen
+ *   makes first may be sent at the tap that opens it (see shell/warm_start).
  */
 
 /**
@@ -227,6 +233,12 @@ function RefreshSpinner({
 
 const DEFAULT_ESTIMATE = (): number => 120;
 
+/** A list's size before it is measured: the screen's, which most lists nearly fill. */
+const INITIAL_RECT =
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+
 export interface PagedListViewProps {
   controller: ScrollController;
   itemCount: number;
@@ -300,6 +312,10 @@ export function PagedListView({
     estimateSize: layout.estimateSize,
     getItemKey: layout.itemKey,
     overscan: 3,
+    // New rows mount in the next render, not in a synchronous one inside the scroll event.
+    useFlushSync: false,
+    // The first render draws a screenful already, before the list has measured itself.
+    initialRect: INITIAL_RECT,
     scrollToFn: (offset, options, instance) => {
       const el = scrollRef.current;
       const target = offset + (options.adjustments ?? 0);
@@ -314,9 +330,9 @@ export function PagedListView({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    controller.attach(el);
+    controller.attach(el, () => virtualizer.getTotalSize());
     return () => controller.detach(el);
-  }, [controller]);
+  }, [controller, virtualizer]);
 
   return (
     <div

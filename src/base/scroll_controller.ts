@@ -34,6 +34,11 @@ export class ScrollController {
   private pendingPlace: number | null = null;
   private lastTop = 0;
   private lastHeight = 0;
+  /** The content's length where the view knows it without a layout (a list's total size). */
+  private extent: (() => number) | null = null;
+  /** The view's length, kept up to date by a resize observer where there is one. */
+  private viewportHeight: number | null = null;
+  private resizeObserver: ResizeObserver | null = null;
 
   /** Whether a view is attached. */
   get hasClients(): boolean {
@@ -48,7 +53,17 @@ export class ScrollController {
   /** Content length minus view length; 0 when the content fits the view. */
   get maxScrollExtent(): number {
     const p = this.position;
-    return p ? Math.max(0, p.scrollHeight - p.clientHeight) : 0;
+    return p ? Math.max(0, this.contentHeight(p) - this.clientHeight(p)) : 0;
+  }
+
+  // Scroll listeners read these on every event: where the view can say them without a layout
+  // (the list's own total size, an observed height), the page is not laid out for them.
+  private contentHeight(p: ScrollPosition): number {
+    return this.extent?.() ?? p.scrollHeight;
+  }
+
+  private clientHeight(p: ScrollPosition): number {
+    return this.viewportHeight ?? p.clientHeight;
   }
 
   /**
@@ -106,14 +121,27 @@ export class ScrollController {
     this.ownMove = offset;
   }
 
-  /** @internal the view's element, or a stand-in; placed at `initialScrollOffset` */
-  attach(position: ScrollPosition): void {
+  /**
+   * @internal the view's element, or a stand-in; placed at `initialScrollOffset`. `extent`, where
+   * given, tells the content's length without a layout.
+   */
+  attach(position: ScrollPosition, extent?: () => number): void {
     if (this.position === position) return;
     if (this.position) this.detach(this.position);
     this.position = position;
+    // The view's own length stands in for the element's only where its height is observed too.
+    const observed = extent !== undefined && isEventTarget(position) && typeof ResizeObserver === 'function';
+    this.extent = observed ? extent : null;
     this.lastTop = position.scrollTop;
-    this.lastHeight = position.scrollHeight;
+    this.lastHeight = this.contentHeight(position);
     if (isEventTarget(position)) {
+      if (observed) {
+        this.resizeObserver = new ResizeObserver((entries) => {
+          const box = entries[0]?.contentRect;
+          if (box !== undefined) this.viewportHeight = box.height;
+        });
+        this.resizeObserver.observe(position);
+      }
       position.addEventListener('scroll', this.onScroll, { passive: true });
       position.addEventListener('load', this.onContentLoad, true);
       position.addEventListener('wheel', this.onTouch, { passive: true });
@@ -125,6 +153,10 @@ export class ScrollController {
   /** @internal the view has gone (a no-op when another one has been attached since) */
   detach(position: ScrollPosition | null = this.position): void {
     if (position === null || this.position !== position) return;
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
+    this.viewportHeight = null;
+    this.extent = null;
     if (isEventTarget(position)) {
       position.removeEventListener('scroll', this.onScroll);
       position.removeEventListener('load', this.onContentLoad, true);
@@ -155,9 +187,12 @@ export class ScrollController {
     this.pendingPlace = p.scrollTop < offset - 0.5 ? offset : null;
   }
 
-  private readonly onContentLoad = (): void => {
+  private readonly onContentLoad = (): void => this.contentGrew();
+
+  /** The content got longer (pictures arrived, a body's rest was appended): the opening place is tried again. */
+  contentGrew(): void {
     if (this.pendingPlace !== null) this.place(this.pendingPlace);
-  };
+  }
 
   private readonly onTouch = (): void => this.stopAnimation();
 
@@ -165,9 +200,9 @@ export class ScrollController {
     const p = this.position;
     if (p === null) return;
     const top = p.scrollTop;
-    const height = p.scrollHeight;
+    const height = this.contentHeight(p);
     const clamped =
-      height < this.lastHeight && top < this.lastTop && Math.abs(height - p.clientHeight - top) < 1;
+      height < this.lastHeight && top < this.lastTop && Math.abs(height - this.clientHeight(p) - top) < 1;
     this.lastTop = top;
     this.lastHeight = height;
     const expected = this.ownMove;

@@ -1,5 +1,14 @@
+import { parseDecimalInt } from '../base/decimal_id';
 import { loadNamed, pushNamed } from '../common/navigator';
+import { ApiService } from '../http/api_service';
+import type { ArticleModel } from '../model/article_model';
 import type { BannerData } from '../model/banner_model';
+import { sendEarly } from '../shell/warm_start';
+
+/** The key under which an article asked for at the tap waits for its reader. */
+export function earlyArticleKey(id: number): string {
+  return 'article:' + String(id);
+}
 
 /**
  * Opens the article reader on the reader-opening route: the reader grows out of the bottom-right
@@ -13,6 +22,14 @@ export async function openWebViewPage(
   contentId: string | null,
   imgPath: string | null,
 ): Promise<void> {
+  // The article's request leaves at the tap, while the reader's module loads and its page is
+  // pushed; the reader takes its answer over instead of asking again.
+  const id = parseDecimalInt(contentId);
+  if (id !== null) {
+    sendEarly<ArticleModel | null>(earlyArticleKey(id), (onAnswer, onFailure) =>
+      new ApiService().getArticle(onAnswer, id).catch(onFailure),
+    );
+  }
   await loadNamed('/web_view');
   const args = {
     title: title ?? '',

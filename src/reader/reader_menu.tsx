@@ -24,6 +24,8 @@ export function openOutside(url: string, launch: (url: string) => Promise<void> 
 export function ReaderMenu({ onSelected }: { onSelected: (value: string) => void }): ReactNode {
   // The tap that opened the menu, which places it; undefined while it is closed.
   const [openedBy, setOpenedBy] = useState<Event | undefined>(undefined);
+  // Built when first opened, then kept for its closing animation.
+  const [used, setUsed] = useState(false);
   const choose = (value: string) => {
     setOpenedBy(undefined);
     onSelected(value);
@@ -40,24 +42,29 @@ export function ReaderMenu({ onSelected }: { onSelected: (value: string) => void
         type="button"
         className="app-icon-button"
         aria-label="更多"
-        onClick={(event) => setOpenedBy(event.nativeEvent)}
+        onClick={(event) => {
+          setUsed(true);
+          setOpenedBy(event.nativeEvent);
+        }}
       >
         <IonIcon icon={ellipsisVertical} style={{ fontSize: 24, width: 24, height: 24 }} aria-hidden="true" />
       </button>
-      <IonPopover
-        className="reader-menu"
-        isOpen={openedBy !== undefined}
-        event={openedBy}
-        side="bottom"
-        alignment="end"
-        showBackdrop={false}
-        onDidDismiss={() => setOpenedBy(undefined)}
-      >
-        <div role="menu">
-          {item('browser', globe, '浏览器打开')}
-          {item('share', shareSocial, '分享')}
-        </div>
-      </IonPopover>
+      {used ? (
+        <IonPopover
+          className="reader-menu"
+          isOpen={openedBy !== undefined}
+          event={openedBy}
+          side="bottom"
+          alignment="end"
+          showBackdrop={false}
+          onDidDismiss={() => setOpenedBy(undefined)}
+        >
+          <div role="menu">
+            {item('browser', globe, '浏览器打开')}
+            {item('share', shareSocial, '分享')}
+          </div>
+        </IonPopover>
+      ) : null}
     </>
   );
 }

@@ -9,6 +9,9 @@ import { pushNamed } from '../common/navigator';
 import { User } from '../common/user';
 import type { ArticleData } from '../model/article_model';
 import { ApiService } from '../http/api_service';
+import type { ArticleModel } from '../model/article_model';
+import { takeEarly } from '../shell/warm_start';
+import { earlyArticleKey } from './open_article';
 import { setUpWeChat, type WeChatScene } from '../platform/wechat';
 import { commentLinesFor, ReaderActionBar } from './action_bar';
 import { startReadingAloud, stopReadingAloud } from './read_aloud';
@@ -62,6 +65,8 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   readonly shareImages: readonly string[] = SHARE_IMAGES;
   readonly shareScenes: readonly WeChatScene[] = SHARE_SCENES;
   /** The share sheet is open. */
+  /** The sheet has been opened once: from then on it stays in the page, for its closing slide. */
+  private shareSheetUsed = false;
   shareSheetOpen = false;
 
   /** The body's scroll position; it opens where the stored position said when first shown. */
@@ -138,7 +143,7 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   // ---- the article ----
 
   async getArticle(cid: number): Promise<void> {
-    await new ApiService().getArticle((model) => {
+    const onAnswer = (model: ArticleModel | null) => {
       if (model === null || model.errorCode !== 1 || model.data === null) return;
       const data = model.data;
       this.setState(() => {
@@ -151,7 +156,10 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
         }
         this.loading = false;
       });
-    }, cid);
+    };
+    // The opener may have asked for the article already, at the tap.
+    if (takeEarly(earlyArticleKey(cid), onAnswer)) return;
+    await new ApiService().getArticle(onAnswer, cid);
   }
 
   /** Takes what the page reads of the article beyond its body and author. */
@@ -314,6 +322,7 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   showPub(): void {
     this.setState(() => {
       this.shareSheetOpen = true;
+      this.shareSheetUsed = true;
     });
   }
 
@@ -389,6 +398,7 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
               customTag={this.customTag}
               onLinkTap={(href) => this.openOutside(href)}
               onImageTap={(src) => console.log(src)}
+              onComplete={() => this.scrollController.contentGrew()}
             />
             {this._buildAfterArticle()}
           </div>
@@ -399,6 +409,8 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   }
 
   _buildShareSheet(): ReactNode {
+    // Built when first opened: a sheet never opened costs the reader's opening nothing.
+    if (!this.shareSheetUsed) return null;
     return (
       <ShareBottomSheet
         isOpen={this.shareSheetOpen}

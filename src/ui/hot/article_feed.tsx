@@ -19,6 +19,7 @@ import {
 import { PagedLoader } from '../../base/paged_loader';
 import { ScrollController } from '../../base/scroll_controller';
 import { openArticle } from '../../reader/open_article';
+import { takeEarly } from '../../shell/warm_start';
 import { ArticleRow, feedPictureBox, isReadBy, shareArticle } from './article_row';
 
 const LINE_COLOR = '#e8e8e8';
@@ -36,6 +37,8 @@ export abstract class ArticleFeedState extends BaseWidgetState {
   readonly articles: (BannerData | null)[] = [];
   /** The category every page request asks for. */
   abstract cid: number;
+  /** The key of a first page sent early for this feed, if any (see shell/warm_start). */
+  protected readonly earlyFirstPage: string | null = null;
   readonly scrollController = new ScrollController();
   showBackToTop = false;
   /** Ids of the articles the signed-in user has read. */
@@ -54,8 +57,12 @@ export abstract class ArticleFeedState extends BaseWidgetState {
 
   private readonly loader = new PagedLoader<BannerData | null>({
     list: this.articles,
-    request: (page, onAnswer, onFailure) =>
-      void new ApiService().getArticleList(onAnswer, onFailure, page, this.cid),
+    request: (page, onAnswer, onFailure) => {
+      // The hot feed's first page may have been asked for while the splash showed.
+      if (page === 1 && this.earlyFirstPage !== null && takeEarly(this.earlyFirstPage, onAnswer, onFailure))
+        return;
+      void new ApiService().getArticleList(onAnswer, onFailure, page, this.cid);
+    },
     update: (fn) => this.setState(fn),
     onItems: () => this.showContent(),
     // The rows' keys go by position: a new first page is a new layout.

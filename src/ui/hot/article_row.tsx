@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { MaskIcon } from '../../base/mask_icon';
 import { parseDecimalInt } from '../../base/decimal_id';
 import type { BannerData } from '../../model/banner_model';
 import { shareSheet } from '../../platform/share';
@@ -58,7 +58,7 @@ export interface ArticleRowProps {
  * the read label) on the left, its picture on the right. The whole row opens the article; only
  * "分享" has a tap of its own.
  */
-export function ArticleRow({
+function ArticleRowView({
   article,
   read,
   onTap,
@@ -82,11 +82,11 @@ export function ArticleRow({
         <div className="article-row-meta">
           <span className="article-row-meta-item article-row-date">{article.releaseDate ?? ''}</span>
           <span className="article-row-meta-item article-row-views">
-            <IonIcon icon={eyeOutline} aria-hidden="true" />
+            <MaskIcon icon={eyeOutline} />
             {article.views ?? ''}
           </span>
           <span className="article-row-meta-item article-row-comments">
-            <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+            <MaskIcon icon={chatbubbleEllipsesOutline} />
             {article.comments ?? ''}
           </span>
           <button
@@ -97,7 +97,7 @@ export function ArticleRow({
               onShare();
             }}
           >
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+            <MaskIcon icon={shareSocialOutline} />
             {SHARE_LABEL}
           </button>
           {read === null ? null : (
@@ -124,3 +124,20 @@ export function ArticleRow({
     </div>
   );
 }
+
+/**
+ * The row, drawn again only when what it shows changes. Its taps act on its article alone, so new
+ * handlers for the same article from a parent's redraw do not count.
+ */
+export const ArticleRow = memo(
+  ArticleRowView,
+  (a, b) =>
+    a.article === b.article &&
+    a.read === b.read &&
+    a.titleStyle === b.titleStyle &&
+    a.pictureWidth === b.pictureWidth &&
+    a.pictureHeight === b.pictureHeight &&
+    a.picturePadding === b.picturePadding &&
+    a.spinnerStrokeWidth === b.spinnerStrokeWidth &&
+    a.spinnerSize === b.spinnerSize,
+);

@@ -6,6 +6,8 @@ import 'swiper/css';
 import 'swiper/css/effect-coverflow';
 import { State, StatefulWidget } from '../../base/state';
 import { ApiService } from '../../http/api_service';
+import { EARLY_BANNERS } from '../../shell/home_warmup';
+import { takeEarly } from '../../shell/warm_start';
 import type { BannerData, BannerModel } from '../../model/banner_model';
 import { argbToCss } from '../../util/theme_util';
 import { NetworkImage } from '../../base/network_image';
@@ -44,7 +46,10 @@ export class BannerWidgetState extends State {
   }
 
   _getBanner(): void {
-    void new ApiService().getBanner((model) => this.onBanner(model));
+    const onAnswer = (model: BannerModel | null) => this.onBanner(model);
+    // The banners may have been asked for while the splash showed.
+    if (takeEarly(EARLY_BANNERS, onAnswer)) return;
+    void new ApiService().getBanner(onAnswer);
   }
 
   private onBanner(model: BannerModel | null): void {

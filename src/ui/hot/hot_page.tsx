@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import type { BuildContext } from '../../base/state';
 import { ScreenUtil } from '../../util/screen_util';
+import { EARLY_HOT_PAGE } from '../../shell/home_warmup';
 import { ArticleFeedState, type FeedSeparator } from './article_feed';
 import { BannerWidget } from './banner_widget';
 
@@ -14,6 +15,7 @@ export class HotPage extends BaseWidget {
 
 export class HotPageState extends ArticleFeedState {
   cid = 161;
+  protected override readonly earlyFirstPage = EARLY_HOT_PAGE;
 
   /** The carousel, one row per article, and an empty item that ends the list. */
   get itemCount(): number {

@@ -1,7 +1,7 @@
 // The article body's HTML view: what survives sanitising, and where taps on links and images go.
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HtmlView, isOpenableAddress, sanitizeHtml } from '../../../src/base/html_view';
+import { FIRST_PART_CHARS, HtmlView, isOpenableAddress, sanitizeHtml } from '../../../src/base/html_view';
 
 declare global {
   interface Window {
@@ -155,5 +155,27 @@ describe('taps', () => {
   it('relative addresses count as the page takes them', () => {
     expect(isOpenableAddress('/index.php/welcome/aboutus')).toBe(true);
     expect(isOpenableAddress('javascript:void(0)')).toBe(false);
+  });
+});
+
+describe('a long body', () => {
+  it('shows its first screenful at once and the rest after the first frame, then says it is whole', async () => {
+    const paragraph = '<p>' + '字'.repeat(1000) + '</p>';
+    const count = Math.ceil((3 * FIRST_PART_CHARS) / 1000);
+    const onComplete = vi.fn();
+    const view = render(
+      <HtmlView
+        data={paragraph.repeat(count)}
+        onLinkTap={() => {}}
+        onImageTap={() => {}}
+        onComplete={onComplete}
+      />,
+    );
+    const shown = () => view.container.querySelectorAll('.html-view > p').length;
+    expect(shown()).toBeGreaterThan(0);
+    expect(shown()).toBeLessThan(count);
+    expect(onComplete).not.toHaveBeenCalled();
+    await waitFor(() => expect(shown()).toBe(count));
+    expect(onComplete).toHaveBeenCalledOnce();
   });
 });

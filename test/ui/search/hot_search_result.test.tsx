@@ -248,8 +248,12 @@ describe('the results as drawn', () => {
     const scaler = ScreenUtil.getInstance();
     expect(picture.style.width).toBe(`${scaler.setWidth(322) + 16}px`);
     expect(picture.style.height).toBe(`${scaler.setHeight(209)}px`);
-    // jsdom loads no pictures: every row shows its spinner.
-    const spinner = picture.querySelector('svg.circular-progress')!;
+    // jsdom loads no pictures: every row shows its spinner, once it asked for its picture.
+    const spinner = await waitFor(() => {
+      const found = picture.querySelector('svg.circular-progress');
+      expect(found).not.toBeNull();
+      return found!;
+    });
     expect(spinner.getAttribute('width')).toBe('24');
     expect(spinner.querySelector('circle')!.getAttribute('stroke-width')).toBe('2');
   });

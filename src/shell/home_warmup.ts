@@ -1,0 +1,34 @@
+import { loadNamed } from '../common/navigator';
+import { ApiService } from '../http/api_service';
+import type { BannerModel } from '../model/banner_model';
+import { sendEarly } from './warm_start';
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
+  else setTimeout(run, 0);
+}
+
+/** The hot feed's category, the first tab's. */
+const HOT_CID = 161;
+
+export const EARLY_HOT_PAGE = 'hot-feed-first-page';
+export const EARLY_BANNERS = 'banners';
+
+/**
+ * Readies the home screen while the splash shows: its module, the hot feed's first page and the
+ * banners, the two requests it makes first; then, when idle, the reader's module. No other
+ * request is sent before its time.
+ */
+export function warmUpHome(): void {
+  void loadNamed('/app').then(
+    // The article reader, the page a tap opens most, gets its module once the start is idle.
+    () => whenIdle(() => void loadNamed('/web_view').catch(() => {})),
+    () => {
+      // the push at the splash's end tries again
+    },
+  );
+  sendEarly<BannerModel | null>(EARLY_HOT_PAGE, (onAnswer, onFailure) =>
+    new ApiService().getArticleList(onAnswer, onFailure, 1, HOT_CID),
+  );
+  sendEarly<BannerModel | null>(EARLY_BANNERS, (onAnswer) => new ApiService().getBanner(onAnswer));
+}
