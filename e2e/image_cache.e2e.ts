@@ -126,8 +126,11 @@ test('pictures seen once come from the cache after a reload, with no request to 
   await fetch(`${service}/__test/pictures`, { method: 'DELETE' });
   await page.reload();
   await expect(hotList(page).getByText(FIRST_HOT, { exact: true })).toBeVisible();
+  // The list draws a first screenful before it has measured itself; the rest of the screen follows.
+  await expect
+    .poll(async () => (await picturesOnScreen(page)).map((p) => p.row))
+    .toEqual(before.map((p) => p.row));
   const after = await picturesOnScreen(page);
-  expect(after.map((p) => p.row)).toEqual(before.map((p) => p.row));
   expect(after.every((p) => p.shown.startsWith('blob:'))).toBe(true);
   await page.screenshot({ path: 'artifacts/screens/image-cache-reload.png' });
   for (const to of [900, 1800, 2700]) {

@@ -198,9 +198,11 @@ export class DiskImageCache implements ImageCache {
     const old = this.rows.get(address);
     this.rows.set(address, row);
     this.pendingTouches.delete(address);
+    // Room is made before the row goes in, so the stored index never holds more than its cap,
+    // not even between two writes.
+    this.evict(address);
     this.write(() => storage.index.put(row));
     if (old !== undefined && old.file !== file) this.write(() => storage.files.remove([old.file]));
-    this.evict(address);
     // The row is on disk before the picture is handed out, so a reload finds it.
     await this.writes;
     return row;
