@@ -23,6 +23,13 @@ export interface MediaControllerPort {
   dispose(): Promise<void>;
 }
 
+/** What the single-video page uses of its controller, besides the tab's. */
+export interface PageControllerPort extends MediaControllerPort {
+  useFastSeekOptions(): void;
+  setNetworkSource(url: string): Promise<void>;
+  pauseOtherController(): Promise<void>;
+}
+
 /**
  * Calls `onComplete` once for each time playback reaches its end. An engine error is reported
  * as an end immediately followed by the error, so an end counts only once the turn in which it

@@ -25,7 +25,7 @@ import { CircularProgressIndicator } from '../public_ui/network_image';
 import { ShareBottomSheet } from '../public_ui/share_sheet';
 import { EventBus } from './event_bus';
 import { type MediaControllerPort, type PlayerStatus, watchCompletion } from './player_port';
-import { createTabController, InlinePlayer } from './tab_player';
+import { createTabController, InlinePlayer, loadPlayer, playerReady } from './tab_player';
 import {
   idIn,
   NO_WECHAT_TOAST,
@@ -94,7 +94,7 @@ function RouteProbe({ onRoute }: { onRoute: (route: Route | null) => void }): Re
 
 /** The video tab: the magazine's videos page by page as cards, one of them playing inline. */
 export class VPage extends BaseWidget {
-  getState(): VPageState {
+  override getState(): VPageState {
     return new VPageState();
   }
 }
@@ -143,11 +143,11 @@ export class VPageState extends BaseWidgetState {
     void this.controller.pause().catch(() => {});
   };
 
-  get wantKeepAlive(): boolean {
+  override get wantKeepAlive(): boolean {
     return false;
   }
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.setAppBarVisible(false);
     this.removeLifecycleObserver = appLifecycle
@@ -166,13 +166,14 @@ export class VPageState extends BaseWidgetState {
       this.getCollection();
     }
     this.controller = createTabController();
+    loadPlayer().catch(() => {});
     this.scrollController.addListener(this.scrollListener);
     void this.getData();
     console.log('只是初始化了');
     EventBus.bus.addListener(PAUSE_EVENT, this._onPauseEvent);
   }
 
-  dispose(): void {
+  override dispose(): void {
     void orientation.get().setPreferredOrientations(portraitOrientations);
     this.showSystemBars();
     this.releaseController();
@@ -187,11 +188,11 @@ export class VPageState extends BaseWidgetState {
   /** @internal what the tab does when the system bars are to come back; filled in by the player. */
   showSystemBars(): void {}
 
-  getAppBar(): ReactNode {
+  override getAppBar(): ReactNode {
     return <AppBar title="不显示" />;
   }
 
-  onClickErrorWidget(): void {
+  override onClickErrorWidget(): void {
     this.showLoading();
     void this.getData();
   }
@@ -441,6 +442,16 @@ export class VPageState extends BaseWidgetState {
    * made included), and card `index` plays.
    */
   itemClick(coverKey: CoverKey, index: number, card: VideoBean): void {
+    if (!playerReady()) {
+      // Only a tap in the first moments of the tab comes before the player has been fetched.
+      loadPlayer().then(
+        () => {
+          if (this.mounted && this.videos.includes(card)) this.itemClick(coverKey, index, card);
+        },
+        () => {},
+      );
+      return;
+    }
     const previous = this.controller;
     this.releaseWithReport(previous);
     void this.initPlayer(card);
@@ -668,7 +679,7 @@ export class VPageState extends BaseWidgetState {
     );
   }
 
-  getContentWidget(): ReactNode {
+  override getContentWidget(): ReactNode {
     return (
       <div
         className="video-feed"
