@@ -1,0 +1,123 @@
+// The video tab as users get it: the production build against the local sample service, on a
+// phone-sized Chromium.
+import { expect, test, type Page } from '@playwright/test';
+
+const shots = 'artifacts/screens/';
+const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+
+const tabPage = (page: Page) => page.locator('[data-page="3"]');
+const list = (page: Page) => tabPage(page).locator('.paged-list-scroll');
+const card = (page: Page, id: number) => tabPage(page).locator(`.video-card[data-content-id="${id}"]`);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: shots + name });
+}
+
+async function requests(
+  op: string,
+): Promise<{ query: string | null; parts?: { name: string; value?: string }[] }[]> {
+  const answer = await fetch(`${service}/__test/requests?op=${op}`);
+  return ((await answer.json()) as { requests: { query: string | null }[] }).requests;
+}
+
+async function openVideoTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tablist').getByRole('tab', { name: '视频' }).click();
+  await expect(card(page, 40001)).toBeVisible();
+}
+
+async function scrollTo(page: Page, offset: number | 'end'): Promise<void> {
+  await list(page).evaluate((el, to) => {
+    el.scrollTop = to === 'end' ? el.scrollHeight : to;
+  }, offset);
+}
+
+async function signInThroughGate(page: Page): Promise<void> {
+  const login = page.locator('.login-page').last();
+  await expect(login.getByText('第三方账户登录')).toBeVisible();
+  await login.locator('input[name=username]').fill('moan');
+  await login.locator('input[name=password]').fill('123456');
+  await login.getByText('登录', { exact: true }).click();
+  await expect(page.locator('.login-page')).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await fetch(`${service}/__test/reset`, { method: 'POST' });
+});
+
+test('cards page by page: 16:9 covers with their bar, further pages at the end and on a pull', async ({
+  page,
+}) => {
+  await openVideoTab(page);
+  const first = card(page, 40001);
+  const area = (await first.locator('.video-area').boundingBox())!;
+  expect(area.width).toBe(412);
+  expect(area.height).toBeCloseTo((412 * 9) / 16, 0);
+  await expect(first.locator('.video-title-bar')).toHaveCSS('height', '40px');
+  await expect(first.locator('.video-title-text')).toHaveCSS('font-size', '12px');
+  await expect(first.getByRole('button', { name: '分享' })).toBeVisible();
+  await expect(first.getByText('未读')).toHaveCount(0);
+  await expect(first.locator('.network-image[data-status=loaded]')).toBeVisible();
+  await shot(page, 'video-tab.png');
+
+  await scrollTo(page, 'end');
+  await expect
+    .poll(async () => (await requests('videos')).map((r) => r.query))
+    .toEqual(['cid=162&&page=1', 'cid=162&&page=2']);
+  await expect(card(page, 40011)).toBeAttached();
+
+  // A pull at the top asks for the page after and appends it; the first cards stay.
+  await scrollTo(page, 0);
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 320; y += 40) await page.mouse.move(box.x + 200, box.y + y);
+  await page.mouse.up();
+  await expect.poll(async () => (await requests('videos')).length).toBe(3);
+  expect((await requests('videos')).at(-1)!.query).toBe('cid=162&&page=3');
+  await expect(card(page, 40001)).toBeVisible();
+});
+
+test('the like gate signs in; likes and favourites then follow the answers', async ({ page }) => {
+  await openVideoTab(page);
+  const first = card(page, 40002);
+  const like = first.getByRole('button', { name: /^点赞/ });
+  const before = Number((await like.getAttribute('aria-label'))!.split(' ')[1]);
+  await like.click();
+  await signInThroughGate(page);
+  // Signed in through the gate: the marks show, all unread until the tab is shown anew.
+  await expect(first.getByText('未读')).toBeVisible();
+  await expect(page.locator('.video-card .video-bar-text', { hasText: '已读' })).toHaveCount(0);
+
+  await like.click();
+  await expect(page.getByText('点赞成功').first()).toBeVisible();
+  await expect(first.getByRole('button', { name: `已赞 ${before + 1}` })).toBeVisible();
+  await first.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(first.getByRole('button', { name: '取消收藏' })).toBeVisible();
+  await first.getByRole('button', { name: '取消收藏' }).click();
+  await expect(first.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+
+  // Shown anew, the tab loads the reader's marks: 40002 is read, 40001 a favourite.
+  await page.getByRole('tablist').getByRole('tab', { name: '书架' }).click();
+  await expect(card(page, 40002)).toHaveCount(0);
+  await page.getByRole('tablist').getByRole('tab', { name: '视频' }).click();
+  await expect(card(page, 40002).getByText('已读')).toBeVisible();
+  await expect(card(page, 40001).getByRole('button', { name: '取消收藏' })).toBeVisible();
+  await shot(page, 'video-tab-signed-in.png');
+});
+
+test('the share sheet: three tiles, WeChat missing, "取  消" closes it', async ({ page }) => {
+  await openVideoTab(page);
+  await card(page, 40001).getByRole('button', { name: '分享' }).click();
+  const sheet = page.locator('.share-sheet');
+  await expect(sheet.getByRole('button', { name: '微信' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '朋友圈' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '链接' })).toBeVisible();
+  await sheet.getByRole('button', { name: '微信' }).click();
+  await expect(page.getByText('未安装微信，请先安装微信app').first()).toBeVisible();
+  await shot(page, 'video-share-sheet.png');
+  await sheet.getByText('取  消').click();
+  await expect(sheet).toBeHidden();
+});
