@@ -18,8 +18,10 @@ export type FaultKind =
   | 'refuse'
   /** The normal answer after `delayMs` (default 2000). */
   | 'slow'
-  /** The connection is closed without an answer. */
-  | 'drop';
+  /** The connection is closed without an answer (a video file: closed halfway through its bytes). */
+  | 'drop'
+  /** Video files only: the bytes trickle out at `bytesPerSecond` (default 2048). */
+  | 'throttle';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status',
@@ -31,6 +33,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'refuse',
   'slow',
   'drop',
+  'throttle',
 ];
 
 export interface Fault {
@@ -41,6 +44,7 @@ export interface Fault {
   times?: number;
   errorCode?: number;
   errorMsg?: string;
+  bytesPerSecond?: number;
 }
 
 /**

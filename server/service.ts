@@ -307,7 +307,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
       return notFound(res);
     }
     if (path.startsWith('/qrcode/') && serveQrPicture(res, path, state)) return;
-    if (path.startsWith('/media/') && serveMedia(req, res, path, catalog, state)) return;
+    if (path.startsWith('/media/') && serveMedia(req, res, path, catalog, state, faults)) return;
     if (path === '/apple-app-site-association' || path === '/apple-app-site-association/') {
       return sendJson(res, 200, { applinks: { apps: [], details: [] } });
     }

@@ -14,6 +14,7 @@ import { statusBar } from './platform/status_bar';
 import { LoadingPage } from './splash';
 import { setupIonic } from './theme/ionic';
 import { themeCss } from './theme/colors';
+import { registerPlayerEngine } from './ijkplayer/engine/register_player_engine';
 import { registerTtsHandler } from './tts/register_tts_handler';
 import { LoginPage } from './ui/login/login_page';
 import { ReadPage } from './ui/read/read_page';
@@ -123,6 +124,7 @@ export function main(): Root {
   void getLoginInfo();
   setupLocator();
   registerTtsHandler();
+  registerPlayerEngine();
   setupIonic();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');

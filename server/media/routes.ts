@@ -1,24 +1,11 @@
 // Pictures, the sample video and the update package under /media/…
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Catalog } from '../content/catalog';
+import type { FaultRegistry } from '../faults';
 import { send } from '../http_util';
 import type { ServiceState } from '../state';
 import { coverSvg, pictureSvg, videoCoverSvg } from './svg';
-
-// A string, not a URL object: under jsdom the global URL is not Node's own.
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
-const VIDEO_TYPES: Record<string, string> = { webm: 'video/webm', mp4: 'video/mp4' };
-const videoBytes = new Map<string, Buffer>();
-
-function sampleVideo(extension: string): Buffer {
-  let bytes = videoBytes.get(extension);
-  if (bytes === undefined)
-    videoBytes.set(extension, (bytes = readFileSync(join(assets, `sample.${extension}`))));
-  return bytes;
-}
+import { sendVideo, videoFile } from './video_files';
 
 const SVG = 'image/svg+xml; charset=utf-8';
 const CACHE = { 'cache-control': 'public, max-age=3600' };
@@ -62,6 +49,7 @@ export function serveMedia(
   path: string,
   catalog: Catalog,
   state: ServiceState,
+  faults: FaultRegistry,
 ): boolean {
   const m = /^\/media\/([a-z_]+)\/([^/]+)$/.exec(path);
   if (m === null) return false;
@@ -106,7 +94,9 @@ export function serveMedia(
     case 'video': {
       const v = /^(\d+)\.(webm|mp4)$/.exec(file);
       if (v === null || !catalog.videos.has(Number(v[1]))) return false;
-      sendRanged(req, res, VIDEO_TYPES[v[2]!]!, sampleVideo(v[2]!));
+      const bytes = videoFile(Number(v[1]), v[2]!);
+      if (bytes === undefined) return false;
+      sendVideo(req, res, Number(v[1]), bytes, faults).catch(() => res.destroy());
       return true;
     }
     case 'apk': {
