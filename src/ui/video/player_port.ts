@@ -1,56 +1,43 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { IjkStatus, type IjkMediaController } from '../../ijkplayer';
 
-/** The player's states, as the controller reports them. */
-export type PlayerStatus =
-  'noDatasource' | 'preparing' | 'prepared' | 'pause' | 'error' | 'playing' | 'complete' | 'disposed';
+/** What the video tab uses of its controllers. */
+export type MediaControllerPort = Pick<
+  IjkMediaController,
+  | 'isInit'
+  | 'ijkStatus'
+  | 'ijkStatusStream'
+  | 'setNetworkDataSource'
+  | 'seekToProgress'
+  | 'getVideoInfo'
+  | 'play'
+  | 'pause'
+  | 'dispose'
+>;
 
-export interface PlayerInfo {
-  readonly hasData: boolean;
-  readonly duration?: number | null;
-  readonly currentPosition?: number | null;
-}
-
-/** What the video screens use of a media controller. */
-export interface MediaControllerPort {
-  readonly isInit: boolean;
-  readonly ijkStatus: PlayerStatus;
-  readonly ijkStatusStream: Observable<PlayerStatus> | null;
-  setNetworkDataSource(url: string, options?: { autoPlay?: boolean }): Promise<void>;
-  seekToProgress(progress: number): Promise<void>;
-  getVideoInfo(): Promise<PlayerInfo>;
-  play(options?: { pauseOther?: boolean }): Promise<void>;
-  pause(): Promise<void>;
-  dispose(): Promise<void>;
-}
-
-/** What the single-video page uses of its controller, besides the tab's. */
-export interface PageControllerPort extends MediaControllerPort {
-  useFastSeekOptions(): void;
-  setNetworkSource(url: string): Promise<void>;
-  pauseOtherController(): Promise<void>;
-}
+/** What the single-video page uses of its controller. */
+export type PageControllerPort = MediaControllerPort &
+  Pick<IjkMediaController, 'setIjkPlayerOptions' | 'setDataSource' | 'pauseOtherController'>;
 
 /**
- * Calls `onComplete` once for each time playback reaches its end. An engine error is reported
- * as an end immediately followed by the error, so an end counts only once the turn in which it
- * was reported is over and the controller still says it has ended.
+ * Calls `onComplete` once for each time playback reaches its end, when the end is reported
+ * rather than each time it is drawn. An end that the engine follows with an error in the same
+ * turn counts as the error, so a video that failed is never taken for one watched to its end.
  */
 export function watchCompletion(
-  controller: { readonly ijkStatus: PlayerStatus; readonly ijkStatusStream: Observable<PlayerStatus> | null },
+  controller: Pick<IjkMediaController, 'ijkStatus' | 'ijkStatusStream'>,
   onComplete: () => void,
-): Subscription | null {
-  const stream = controller.ijkStatusStream;
-  if (stream === null) return null;
+): Subscription {
   let ended = false;
-  return stream.subscribe((status) => {
-    if (status !== 'complete') {
+  return controller.ijkStatusStream.subscribe((status) => {
+    if (status !== IjkStatus.complete) {
       ended = false;
       return;
     }
     if (ended) return;
     ended = true;
     queueMicrotask(() => {
-      if (ended && controller.ijkStatus === 'complete') onComplete();
+      if (ended && controller.ijkStatus === IjkStatus.complete) onComplete();
     });
   });
 }

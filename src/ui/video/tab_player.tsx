@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
-import type { InlinePlayerProps } from './player_module';
-import type { MediaControllerPort, PageControllerPort, PlayerStatus } from './player_port';
+import { IjkMediaController } from '../../ijkplayer';
+import type { InlinePlayerProps } from './player_view';
+import type { MediaControllerPort, PageControllerPort } from './player_port';
 
-type PlayerModule = typeof import('./player_module');
+type PlayerView = typeof import('./player_view');
 
-let loaded: PlayerModule | null = null;
-let loading: Promise<PlayerModule> | null = null;
+let loaded: PlayerView | null = null;
+let loading: Promise<PlayerView> | null = null;
 let tabFactory: (() => MediaControllerPort) | null = null;
 let pageFactory: (() => PageControllerPort) | null = null;
 
-/** Fetches the player; settles at once once it has been fetched. */
-export function loadPlayer(): Promise<PlayerModule> {
+/** Fetches the player's view and controls; settles at once once they have been fetched. */
+export function loadPlayer(): Promise<PlayerView> {
   if (loading === null) {
-    loading = import('./player_module').then(
+    loading = import('./player_view').then(
       (module) => (loaded = module),
       (error: unknown) => {
         // A failed fetch (a lost connection) is tried again at the next ask.
@@ -24,41 +25,19 @@ export function loadPlayer(): Promise<PlayerModule> {
   return loading;
 }
 
-/** Whether a controller made now is a real one. */
+/** Whether the player can be drawn now. */
 export function playerReady(): boolean {
-  return tabFactory !== null || loaded !== null;
-}
-
-/** A controller that plays nothing and holds nothing: what a screen holds before any video. */
-class NoPlayer implements MediaControllerPort {
-  readonly isInit = true;
-  ijkStatus: PlayerStatus = 'noDatasource';
-  readonly ijkStatusStream = null;
-  async setNetworkDataSource(): Promise<void> {}
-  async seekToProgress(): Promise<void> {
-    throw new Error('no player');
-  }
-  async getVideoInfo() {
-    return { hasData: false };
-  }
-  async play(): Promise<void> {}
-  async pause(): Promise<void> {}
-  async dispose(): Promise<void> {
-    this.ijkStatus = 'disposed';
-  }
+  return loaded !== null;
 }
 
 /** A new controller with its default settings, as the video tab makes them. */
 export function createTabController(): MediaControllerPort {
-  if (tabFactory !== null) return tabFactory();
-  return loaded !== null ? loaded.makeTabController() : new NoPlayer();
+  return tabFactory !== null ? tabFactory() : new IjkMediaController();
 }
 
-/** A controller as the single-video page makes it; the page has the player fetched already. */
+/** A controller as the single-video page makes it. */
 export function createPageController(): PageControllerPort {
-  if (pageFactory !== null) return pageFactory();
-  if (loaded === null) throw new Error('the player has not been fetched');
-  return loaded.makePageController();
+  return pageFactory !== null ? pageFactory() : new IjkMediaController({ isNomal: false });
 }
 
 /** @internal tests make the screens' controllers themselves */

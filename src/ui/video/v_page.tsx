@@ -24,7 +24,8 @@ import { PagedListView, ScrollController } from '../public_ui/paged_list';
 import { CircularProgressIndicator } from '../public_ui/network_image';
 import { ShareBottomSheet } from '../public_ui/share_sheet';
 import { EventBus } from './event_bus';
-import { type MediaControllerPort, type PlayerStatus, watchCompletion } from './player_port';
+import { IjkStatus } from '../../ijkplayer';
+import { type MediaControllerPort, watchCompletion } from './player_port';
 import { createTabController, InlinePlayer, loadPlayer, playerReady } from './tab_player';
 import {
   idIn,
@@ -502,7 +503,7 @@ export class VPageState extends BaseWidgetState {
     });
     // A player let go meanwhile (another tap, the scroll-out, the tab left) was not watched.
     const current = () =>
-      this.mounted && this.controller === controller && controller.ijkStatus !== 'disposed';
+      this.mounted && this.controller === controller && controller.ijkStatus !== IjkStatus.disposed;
     try {
       await controller.setNetworkDataSource(card.url, { autoPlay: true });
       if (!current()) return;
@@ -616,8 +617,8 @@ export class VPageState extends BaseWidgetState {
   }
 
   /** The status layer: its own text while there is no source, the player's overlay otherwise. */
-  _buildStatusWidget(status: PlayerStatus): ReactNode | undefined {
-    if (status === 'noDatasource') return <NoSourceText />;
+  _buildStatusWidget(status: IjkStatus): ReactNode | undefined {
+    if (status === IjkStatus.noDatasource) return <NoSourceText />;
     return undefined;
   }
 

@@ -13,7 +13,8 @@ import type { MyBookModel } from '../../model/my_book_model';
 import { shareSheet } from '../../platform/share';
 import { LoginPage } from '../login/login_page';
 import { CircularProgressIndicator } from '../public_ui/network_image';
-import { watchCompletion, type PageControllerPort, type PlayerStatus } from './player_port';
+import { DataSource, IjkOption, IjkOptionCategory, IjkStatus, TargetPlatform } from '../../ijkplayer';
+import { watchCompletion, type PageControllerPort } from './player_port';
 import { createPageController, InlinePlayer } from './tab_player';
 import {
   idIn,
@@ -238,9 +239,13 @@ export class VideoItemState extends State<VideoItemProps> {
       this.loading = true;
     });
     const controller = this.controller;
-    controller.useFastSeekOptions();
+    // Replaces the constructor's options: this player does without the speed change.
+    controller.setIjkPlayerOptions(
+      [TargetPlatform.iOS, TargetPlatform.android],
+      [new IjkOption(IjkOptionCategory.format, 'fflags', 'fastseek')],
+    );
     try {
-      await controller.setNetworkSource(this.widget.mediaPath);
+      await controller.setDataSource(DataSource.network(this.widget.mediaPath), { autoPlay: true });
       if (!this.mounted) return;
       await controller.pauseOtherController();
     } catch {
@@ -263,8 +268,8 @@ export class VideoItemState extends State<VideoItemProps> {
     void new ApiService().saveRead((model) => reportAnswered(model), id, this.uid);
   }
 
-  _buildStatusWidget(status: PlayerStatus): ReactNode | undefined {
-    if (status === 'noDatasource') return <NoSourceText />;
+  _buildStatusWidget(status: IjkStatus): ReactNode | undefined {
+    if (status === IjkStatus.noDatasource) return <NoSourceText />;
     return undefined;
   }
 

@@ -2,11 +2,12 @@
 // The video tab's state against held answers and recording controllers: start, paging, the
 // gates, the bar's writes, sharing, playing one card at a time, the scroll-out rule, the
 // app's background and foreground, and the release.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IjkStatus } from '../../../src/ijkplayer';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../../src/platform/app_state';
 import { FakeAppLifecycle } from '../../../src/platform/app_state/fake';
 import { EventBus } from '../../../src/ui/video/event_bus';
-import { setTabControllerFactory } from '../../../src/ui/video/tab_player';
+import { loadPlayer, setTabControllerFactory } from '../../../src/ui/video/tab_player';
 import { likeCountOf, PAUSE_EVENT, VPageState, type CoverKey } from '../../../src/ui/video/v_page';
 import { installPlatformFakes, type PlatformFakes } from '../../support/platform_fakes';
 import { READER, signIn, signOut } from '../../support/user';
@@ -35,6 +36,11 @@ let fakes: PlatformFakes;
 let lifecycle: FakeAppLifecycle;
 let holdSources = false;
 const open: VPageState[] = [];
+
+// The player's view is fetched with the tab; a tap before then waits for it.
+beforeAll(async () => {
+  await loadPlayer();
+});
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -484,22 +490,22 @@ describe('the read report', () => {
     const state = started();
     const player = playTo(state);
     await settle();
-    player.status.next('complete');
+    player.status.next(IjkStatus.complete);
     await settle();
     state.setState();
     state.setState();
     await settle();
     expect(api.of('saveRead').map((c) => c.args)).toEqual([[40005, READER.uid]]);
     // Played again to the end: a second completion.
-    player.status.next('playing');
-    player.status.next('complete');
+    player.status.next(IjkStatus.playing);
+    player.status.next(IjkStatus.complete);
     await settle();
     expect(api.of('saveRead')).toHaveLength(2);
   });
 
   it.each([
-    ['signed out', false, ['complete']],
-    ['a failed video (an end followed by the error)', true, ['complete', 'error']],
+    ['signed out', false, [IjkStatus.complete]],
+    ['a failed video (an end followed by the error)', true, [IjkStatus.complete, IjkStatus.error]],
   ] as const)('%s: no report', async (_name, signedIn, statuses) => {
     if (signedIn) signIn();
     const state = started();
@@ -512,8 +518,8 @@ describe('the read report', () => {
 
   it('shows its own text while the player has no source', () => {
     const state = started();
-    expect(state._buildStatusWidget('noDatasource')).not.toBeUndefined();
-    expect(state._buildStatusWidget('complete')).toBeUndefined();
+    expect(state._buildStatusWidget(IjkStatus.noDatasource)).not.toBeUndefined();
+    expect(state._buildStatusWidget(IjkStatus.complete)).toBeUndefined();
   });
 });
 

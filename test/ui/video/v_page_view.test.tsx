@@ -1,10 +1,10 @@
 // The video tab as drawn: cards with their cover and bar, the marks of a signed-in user, the
 // footer, and a tapped cover giving way to the player.
 import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../../src/platform/app_state';
 import { FakeAppLifecycle } from '../../../src/platform/app_state/fake';
-import { setTabControllerFactory } from '../../../src/ui/video/tab_player';
+import { loadPlayer, setTabControllerFactory } from '../../../src/ui/video/tab_player';
 import { VPage } from '../../../src/ui/video/v_page';
 import { installPlatformFakes } from '../../support/platform_fakes';
 import { layOutLists } from '../../support/list_layout';
@@ -15,6 +15,11 @@ vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DU
 
 let api: ReturnType<typeof holdApi>;
 let restoreLayout: () => void;
+
+// The player's view is fetched with the tab; a tap before then waits for it.
+beforeAll(async () => {
+  await loadPlayer();
+});
 
 beforeEach(() => {
   restoreLayout = layOutLists(800, 300);

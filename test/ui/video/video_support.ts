@@ -7,7 +7,14 @@ import { HttpFailure } from '../../../src/http/dio_manager';
 import { CollectionData, CollectionModel } from '../../../src/model/collection_model';
 import { MyBookModel } from '../../../src/model/my_book_model';
 import { VideoData, VideoModel } from '../../../src/model/video_model';
-import type { MediaControllerPort, PlayerInfo, PlayerStatus } from '../../../src/ui/video/player_port';
+import {
+  type DataSource,
+  IjkStatus,
+  type IjkOption,
+  type TargetPlatform,
+  VideoInfo,
+} from '../../../src/ijkplayer';
+import type { PageControllerPort } from '../../../src/ui/video/player_port';
 
 /** One request a screen made, with the callbacks it gave. */
 export interface HeldCall {
@@ -103,41 +110,56 @@ export function readAnswer(data: number[], errorCode = 1): MyBookModel {
   return new MyBookModel({ errorCode, errorMsg: '', data });
 }
 
-/** A controller that records its calls; its source and seek wait until the test lets them go. */
-export class FakeController implements MediaControllerPort {
+/**
+ * A controller that records its calls; its source (and so its native player) can be held until
+ * the test lets it go or fail.
+ */
+export class FakeController implements PageControllerPort {
   static made: FakeController[] = [];
   readonly calls: string[] = [];
-  readonly status = new BehaviorSubject<PlayerStatus>('noDatasource');
+  readonly status = new BehaviorSubject<IjkStatus>(IjkStatus.noDatasource);
   isInit = true;
-  info: PlayerInfo = { hasData: false };
+  info: VideoInfo = VideoInfo.fromMap(null);
   private releaseSource: (() => void) | null = null;
   private failSource: ((e: Error) => void) | null = null;
-  private holdSource: boolean;
+  private readonly holdSource: boolean;
 
   constructor(holdSource = false) {
     this.holdSource = holdSource;
     FakeController.made.push(this);
   }
 
-  get ijkStatus(): PlayerStatus {
+  get ijkStatus(): IjkStatus {
     return this.status.value;
   }
 
   get ijkStatusStream() {
-    return this.status.closed ? null : this.status.asObservable();
+    return this.status.asObservable();
   }
 
   get disposed(): boolean {
     return this.calls.includes('dispose');
   }
 
+  setIjkPlayerOptions(platforms: readonly TargetPlatform[], options: Iterable<IjkOption>): void {
+    this.calls.push(`options ${platforms.join('+')} ${[...options].map(String).join(', ')}`);
+  }
+
+  setDataSource(source: DataSource, options?: { autoPlay?: boolean }): Promise<void> {
+    return this.setNetworkDataSource(source.netUrl ?? '', options);
+  }
+
+  async pauseOtherController(): Promise<void> {
+    this.calls.push('pause others');
+  }
+
   setNetworkDataSource(url: string, options?: { autoPlay?: boolean }): Promise<void> {
     this.calls.push(`source ${url} autoPlay=${String(options?.autoPlay)}`);
-    this.status.next('preparing');
+    this.status.next(IjkStatus.preparing);
     const made = () => {
       this.isInit = false;
-      this.info = { hasData: true, duration: 4, currentPosition: 1 };
-      this.status.next('prepared');
+      this.info = VideoInfo.fromMap({ duration: 4, currentPosition: 1 });
+      this.status.next(IjkStatus.prepared);
     };
     if (!this.holdSource) {
       made();
@@ -163,7 +185,7 @@ export class FakeController implements MediaControllerPort {
     if (this.isInit) throw new Error('no player');
   }
 
-  async getVideoInfo(): Promise<PlayerInfo> {
+  async getVideoInfo(): Promise<VideoInfo> {
     this.calls.push('info');
     return this.info;
   }
@@ -179,7 +201,7 @@ export class FakeController implements MediaControllerPort {
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     if (!this.status.closed) {
-      this.status.next('disposed');
+      this.status.next(IjkStatus.disposed);
       this.status.complete();
     }
   }

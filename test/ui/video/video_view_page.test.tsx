@@ -2,8 +2,8 @@
 // The single-video page: its start, the bar's writes and gates, the share text, the player
 // area's play sequence, its read report and its release.
 import { act, render, screen } from '@testing-library/react';
+import { IjkStatus } from '../../../src/ijkplayer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageControllerPort } from '../../../src/ui/video/player_port';
 import { setPageControllerFactory } from '../../../src/ui/video/tab_player';
 import {
   VideoItemState,
@@ -23,19 +23,6 @@ vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
 
 const { showToast } = await import('../../../src/util/toast');
 const { push } = await import('../../../src/common/navigator');
-
-/** The page's controller: the tab's fake, with the page's own steps recorded. */
-class FakePageController extends FakeController implements PageControllerPort {
-  useFastSeekOptions(): void {
-    this.calls.push('options fflags=fastseek');
-  }
-  setNetworkSource(url: string): Promise<void> {
-    return this.setNetworkDataSource(url, { autoPlay: true });
-  }
-  async pauseOtherController(): Promise<void> {
-    this.calls.push('pause others');
-  }
-}
 
 let api: ReturnType<typeof holdApi>;
 let fakes: PlatformFakes;
@@ -58,7 +45,7 @@ beforeEach(() => {
   fakes = installPlatformFakes();
   FakeController.made = [];
   hold = false;
-  setPageControllerFactory(() => new FakePageController(hold));
+  setPageControllerFactory(() => new FakeController(hold));
   signOut();
 });
 
@@ -75,7 +62,7 @@ function startPage(props: Partial<VideoViewPageProps> = {}): VideoViewPageState 
   return state;
 }
 
-function startItem(): { item: VideoItemState; player: FakePageController } {
+function startItem(): { item: VideoItemState; player: FakeController } {
   const item = new VideoItemState();
   item.mountState({
     mediaPath: PROPS.mediaPath,
@@ -84,7 +71,7 @@ function startItem(): { item: VideoItemState; player: FakePageController } {
     contentId: PROPS.contentId,
   });
   open.push(item);
-  return { item, player: item.controller as FakePageController };
+  return { item, player: item.controller as FakeController };
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
@@ -178,7 +165,7 @@ describe('the player area', () => {
     expect(api.last('saveView').args).toEqual([40003]);
     expect([item.loading, item.started]).toEqual([true, false]);
     expect(player.calls).toEqual([
-      'options fflags=fastseek',
+      'options iOS+android IjkOption{category: IjkOptionCategory.format, key: fflags, value: fastseek}',
       'source http://media.test/40003.webm autoPlay=true',
     ]);
     player.finishSource();
@@ -198,9 +185,9 @@ describe('the player area', () => {
   });
 
   it.each([
-    ['signed in, reaching the end', true, ['complete'], 1],
-    ['signed out', false, ['complete'], 0],
-    ['an end reported with an error', true, ['complete', 'error'], 0],
+    ['signed in, reaching the end', true, [IjkStatus.complete], 1],
+    ['signed out', false, [IjkStatus.complete], 0],
+    ['an end reported with an error', true, [IjkStatus.complete, IjkStatus.error], 0],
   ] as const)('%s: %d read reports', async (_name, signedIn, statuses, reports) => {
     if (signedIn) signIn();
     const { item, player } = startItem();
