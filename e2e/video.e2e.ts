@@ -121,3 +121,106 @@ test('the share sheet: three tiles, WeChat missing, "取  消" closes it', async
   await sheet.getByText('取  消').click();
   await expect(sheet).toBeHidden();
 });
+
+/** The `<video>` elements of the page, and how many of them play. */
+const videos = (page: Page) =>
+  page.evaluate(() => {
+    const all = [...document.querySelectorAll('video')];
+    return { count: all.length, playing: all.filter((v) => !v.paused && !v.ended).length };
+  });
+
+async function mediaRequests(): Promise<number> {
+  const answer = await fetch(`${service}/__test/requests`);
+  const { requests: all } = (await answer.json()) as { requests: { path: string }[] };
+  return all.filter((r) => r.path.startsWith('/media/video/')).length;
+}
+
+async function play(page: Page, id: number): Promise<void> {
+  await card(page, id).locator('.video-cover').click();
+  await expect(card(page, id).locator('video')).toBeAttached();
+  await expect
+    .poll(() =>
+      card(page, id)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0),
+    )
+    .toBe(true);
+}
+
+/** Moves the card's video close to its end, so the journey need not sit through it. */
+async function toNearEnd(page: Page, id: number): Promise<void> {
+  await card(page, id)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => {
+      v.currentTime = Math.max(0, v.duration - 0.3);
+    });
+}
+
+/** The page hidden (another app in front) or shown again. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('one card plays at a time; scrolling it away stops it and brings back its cover', async ({ page }) => {
+  await openVideoTab(page);
+  await play(page, 40001);
+  await expect
+    .poll(async () => (await requests('save_view')).map((r) => r.parts))
+    .toEqual([[{ name: 'content_id', value: '40001' }]]);
+  await shot(page, 'video-tab-playing.png');
+
+  await play(page, 40002);
+  await expect(card(page, 40001).locator('.video-cover')).toBeVisible();
+  await expect.poll(() => videos(page)).toEqual({ count: 1, playing: 1 });
+
+  // Far enough up that the playing cover has left the screen: released.
+  const bottom = (await card(page, 40002).locator('.video-area').boundingBox())!;
+  await scrollTo(page, (await list(page).evaluate((el) => el.scrollTop)) + bottom.y + bottom.height + 10);
+  await expect.poll(() => videos(page)).toEqual({ count: 0, playing: 0 });
+  await scrollTo(page, 0);
+  await expect(card(page, 40002).locator('.video-cover')).toBeVisible();
+});
+
+test('the background pauses the video and the foreground plays it again; leaving the tab releases it', async ({
+  page,
+}) => {
+  await openVideoTab(page);
+  await play(page, 40001);
+  await setVisibility(page, 'hidden');
+  await expect.poll(() => videos(page)).toEqual({ count: 1, playing: 0 });
+  await setVisibility(page, 'visible');
+  await expect.poll(() => videos(page)).toEqual({ count: 1, playing: 1 });
+
+  await page.getByRole('tablist').getByRole('tab', { name: '书架' }).click();
+  await expect.poll(() => videos(page)).toEqual({ count: 0, playing: 0 });
+  const asked = await mediaRequests();
+  // Nothing more of the file is fetched once the player is gone.
+  await page.waitForTimeout(1500);
+  expect(await mediaRequests()).toBe(asked);
+});
+
+test('a video watched to its end sends the read mark when signed in, none when signed out', async ({
+  page,
+}) => {
+  await openVideoTab(page);
+  await play(page, 40003);
+  await toNearEnd(page, 40003);
+  await expect(card(page, 40003).locator('video')).toHaveJSProperty('ended', true);
+  expect(await requests('save_read')).toEqual([]);
+
+  await card(page, 40004).getByRole('button', { name: /^点赞/ }).click();
+  await signInThroughGate(page);
+  await play(page, 40004);
+  await toNearEnd(page, 40004);
+  await expect
+    .poll(async () => (await requests('save_read')).map((r) => r.parts), { timeout: 10_000 })
+    .toEqual([
+      [
+        { name: 'content_id', value: '40004' },
+        { name: 'user_id', value: '1001' },
+      ],
+    ]);
+});
