@@ -4,6 +4,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/kinded_store';
 import { freePort } from '../scripts/free_port';
+import { measureVideoPages, printVideoPages } from './video_pages';
 
 const FEED_ROWS = Number(process.env.BENCH_FEED_ROWS ?? 1000);
 const ARTICLE_KB = 200;
@@ -253,6 +254,7 @@ async function main(): Promise<void> {
     console.log(
       `  one reader scroll event (position write included): median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
     );
+    printVideoPages(await measureVideoPages(browser, process.cwd(), `http://127.0.0.1:${apiPort}`));
   } finally {
     await browser.close();
     stopAll();

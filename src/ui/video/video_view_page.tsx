@@ -277,7 +277,7 @@ export class VideoItemState extends State<VideoItemProps> {
     if (this.loading) return <CircularProgressIndicator size={60} strokeWidth={4} color={READ_COLOR} />;
     return (
       <button type="button" className="video-play-button" aria-label="播放" onClick={() => void this._play()}>
-        <IonIcon icon={playCircle} aria-hidden="true" />
+        <IonIcon icon={playCircle} aria-hidden="true" style={{ fontSize: 60, width: 60, height: 60 }} />
       </button>
     );
   }
