@@ -109,8 +109,9 @@ export async function measureVideoPages(
   }
 }
 
+const ratio = (now: number, before: number) => `${(((now - before) / before) * 100).toFixed(1)} %`;
+
 export function printVideoPages(result: VideoPagesResult): void {
-  const ratio = (now: number, before: number) => `${(((now - before) / before) * 100).toFixed(1)} %`;
   const line = (name: string, m: { heapKb: number; nodes: number }) =>
     console.log(
       `  ${name}: JS heap ${m.heapKb} KB (${ratio(m.heapKb, result.start.heapKb)}), ` +
