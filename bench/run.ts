@@ -4,6 +4,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/kinded_store';
 import { freePort } from '../scripts/free_port';
+import { measurePlayer } from './player';
 import { measureVideoPages, printVideoPages } from './video_pages';
 
 const FEED_ROWS = Number(process.env.BENCH_FEED_ROWS ?? 1000);
@@ -254,6 +255,7 @@ async function main(): Promise<void> {
     console.log(
       `  one reader scroll event (position write included): median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
     );
+    await measurePlayer(browser, env.LOCAL_SERVICE_URL);
     printVideoPages(await measureVideoPages(browser, process.cwd(), `http://127.0.0.1:${apiPort}`));
   } finally {
     await browser.close();

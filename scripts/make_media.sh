@@ -10,7 +10,7 @@ FF=(ffmpeg -hide_banner -loglevel error -y)
 # One key frame a second: a seek lands on the very frame asked for without a long decode.
 VP8=(-c:v libvpx -deadline good -cpu-used 4 -g 15 -auto-alt-ref 0)
 OPUS=(-c:a libopus -b:a 12k -ac 1)
-# The picture shows its own time, so a screenshot proves where playback is.
+# The picture shows its own time (mm:ss), so a screenshot proves where playback is.
 clock() {
   printf "drawtext=fontfile=%s:fontcolor=white:fontsize=%d:x=(w-tw)/2:y=(h-th)/2:text='%%{eif\\:trunc(t/60)\\:d\\:2}\\:%%{eif\\:mod(trunc(t)\\,60)\\:d\\:2}'" "$FONT" "$1"
 }
@@ -24,15 +24,19 @@ clock() {
   -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v 100k -c:a aac -b:a 32k -ac 1 \
   -movflags +faststart sample.mp4
 
-# The long clip: 120 s with a running mm:ss clock, 320×180.
+# The long clip: 120 s with the running clock, 320×180.
 "${FF[@]}" -f lavfi -i "color=c=0x1e3a5f:size=320x180:rate=15:duration=120" \
   -f lavfi -i "sine=frequency=330:duration=120" \
   -vf "$(clock 64)" "${VP8[@]}" -b:v 24k -maxrate 48k "${OPUS[@]}" long.webm
 
-# The portrait clip: 6 s, 180×320, with its clock.
-"${FF[@]}" -f lavfi -i "color=c=0x5f1e3a:size=180x320:rate=15:duration=6" \
-  -f lavfi -i "sine=frequency=550:duration=6" \
-  -vf "$(clock 40)" "${VP8[@]}" -b:v 40k "${OPUS[@]}" portrait.webm
+# The portrait clip: 4 s, 180×320, grainy and dense (about 60 KB a second). Chromium reports the
+# buffered time of a file in proportion to the bytes it holds, and it holds some 34 KB before it
+# knows a video's length: only a file of more than that a second can show, on a slow connection,
+# less than its first second buffered once it plays, which is the player's buffering state.
+"${FF[@]}" -f lavfi -i "color=c=0x5f1e3a:size=180x320:rate=15:duration=4" \
+  -f lavfi -i "sine=frequency=550:duration=4" \
+  -vf "noise=alls=40:allf=t,$(clock 40)" "${VP8[@]}" -b:v 500k -minrate 500k -maxrate 500k \
+  -qmin 20 -qmax 63 "${OPUS[@]}" portrait.webm
 
 # The broken file: WebM's magic number, then bytes no demuxer accepts.
 {

@@ -1,0 +1,171 @@
+// The player's budgets in Chromium, on the harness page: 50 players made, played and released in
+// a row must leave nothing behind, and one info poll's round trip through the channels.
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const PLAYERS = 50;
+const root = join(import.meta.dirname, '..');
+
+interface Snapshot {
+  heapKb: number;
+  domNodes: number;
+  listeners: number;
+  timers: number;
+  players: number;
+  videos: number;
+  registered: number;
+  /** Live `<video>` objects in the heap, in the document or not. */
+  videoObjects: number;
+  controllerObjects: number;
+}
+
+/** `serviceUrl`: the local service the harness's media come from. */
+export async function measurePlayer(browser: Browser, serviceUrl: string): Promise<void> {
+  // The preview server reads where to forward /media when it loads its configuration.
+  process.env.LOCAL_SERVICE_URL = serviceUrl;
+  const outDir = join(root, 'artifacts', 'bench-player-build');
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, 'e2e', 'fixtures', 'player.html') },
+    },
+  });
+  const server = await preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript('window.__name = (f) => f');
+    // Counts the timers still pending: one not cleared and not yet run is one left behind.
+    await context.addInitScript(() => {
+      const pending = new Set<number>();
+      const w = window as unknown as { __pendingTimers: () => number };
+      w.__pendingTimers = () => pending.size;
+      const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        const id = st(
+          (...a: unknown[]) => {
+            pending.delete(id);
+            if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...a);
+          },
+          ms,
+          ...rest,
+        );
+        pending.add(id);
+        return id;
+      }) as typeof window.setTimeout;
+      window.clearTimeout = ((id?: number) => {
+        if (id !== undefined) pending.delete(id);
+        ct(id);
+      }) as typeof window.clearTimeout;
+      window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        const id = si(fn, ms, ...rest);
+        pending.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearInterval = ((id?: number) => {
+        if (id !== undefined) pending.delete(id);
+        ci(id);
+      }) as typeof window.clearInterval;
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(server.resolvedUrls!.local[0]! + 'e2e/fixtures/player.html');
+    await page.locator('#activate').tap();
+
+    const snapshot = async (): Promise<Snapshot> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      let listeners = 0;
+      for (const expression of ['window', 'document']) {
+        const { result } = await cdp.send('Runtime.evaluate', { expression });
+        const found = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+        listeners += found.listeners.length;
+      }
+      const heapCount = async (prototype: string) => {
+        const proto = await cdp.send('Runtime.evaluate', { expression: prototype });
+        const { objects } = await cdp.send('Runtime.queryObjects', {
+          prototypeObjectId: proto.result.objectId!,
+        });
+        const length = await cdp.send('Runtime.callFunctionOn', {
+          objectId: objects.objectId!,
+          functionDeclaration: 'function () { return this.length; }',
+          returnByValue: true,
+        });
+        return length.result.value as number;
+      };
+      const videoObjects = await heapCount('HTMLVideoElement.prototype');
+      const controllerObjects = await heapCount('window.harness.controllerClass.prototype');
+      const inPage = await page.evaluate(() => ({
+        domNodes: document.getElementsByTagName('*').length,
+        timers: (window as unknown as { __pendingTimers: () => number }).__pendingTimers(),
+        players: window.harness.livePlayers(),
+        videos: document.querySelectorAll('video').length,
+        registered: window.harness.registered(),
+      }));
+      return { heapKb: Math.round(usedSize / 1024), listeners, videoObjects, controllerObjects, ...inPage };
+    };
+
+    // One round first, so what loads once (the engine's code, the park) is not counted as left.
+    const round = (count: number) =>
+      page.evaluate(async (n) => {
+        for (let i = 0; i < n; i++) {
+          const k = window.harness.make();
+          await window.harness.play(k, '/media/video/40001.webm');
+          const video = window.harness.video(k)!;
+          if (video.paused || video.readyState < 2) {
+            await new Promise((resolve) => video.addEventListener('playing', resolve, { once: true }));
+          }
+          await window.harness.release(k);
+        }
+      }, count);
+    await round(1);
+    const before = await snapshot();
+    const t0 = Date.now();
+    await round(PLAYERS);
+    const roundMs = Date.now() - t0;
+    const after = await snapshot();
+
+    const poll = await page.evaluate(async () => {
+      const k = window.harness.make();
+      await window.harness.play(k, '/media/video/40011.webm');
+      const controller = window.harness.controller(k);
+      const times: number[] = [];
+      for (let i = 0; i < 60; i++) {
+        const t = performance.now();
+        await controller.refreshVideoInfo();
+        times.push(performance.now() - t);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await controller.dispose();
+      times.sort((a, b) => a - b);
+      return { median: times[30]!, max: times[59]! };
+    });
+
+    console.log(
+      `  player: ${PLAYERS} made, played and released in a row in ${(roundMs / 1000).toFixed(1)} s`,
+    );
+    for (const key of Object.keys(before) as (keyof Snapshot)[]) {
+      console.log(`    ${key}: ${before[key]} before, ${after[key]} after`);
+    }
+    console.log(
+      `  player: one info poll round trip: median ${poll.median.toFixed(2)} ms, max ${poll.max.toFixed(2)} ms`,
+    );
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
