@@ -1,5 +1,5 @@
 /* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { play as playIcon } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
@@ -21,7 +21,6 @@ import { showToast } from '../../util/toast';
 import { LoginPage } from '../login/login_page';
 import { NO_MORE_DATA, readPage, toastMessage } from '../public_ui/paged_answer';
 import { PagedListView, ScrollController } from '../public_ui/paged_list';
-import { CircularProgressIndicator } from '../public_ui/network_image';
 import { ShareBottomSheet } from '../public_ui/share_sheet';
 import { EventBus } from './event_bus';
 import { IjkStatus } from '../../ijkplayer';
@@ -655,7 +654,7 @@ export class VPageState extends BaseWidgetState {
   showMoreLoadingWidget(): ReactNode {
     return (
       <div className="video-feed-footer">
-        {this.noMore ? null : <CircularProgressIndicator size={30} strokeWidth={3} />}
+        {this.noMore ? null : <IonSpinner name="lines" className="base-spinner" aria-label="加载中" />}
       </div>
     );
   }

@@ -43,7 +43,7 @@ it('draws each card: cover with title and play arrow, then views, share, likes, 
   const view = render(<VPage />);
   // Before any answer: the footer spinner alone.
   expect(view.container.querySelectorAll('.video-card')).toHaveLength(0);
-  expect(view.container.querySelector('.video-feed-footer [role=progressbar]')).not.toBeNull();
+  expect(view.container.querySelector('.video-feed-footer ion-spinner')).not.toBeNull();
   act(() => {
     api.last('getVideoList').answer(videoPage(ids(40001, 3)));
     api.last('getUserReadIds').answer(readAnswer([40002]));
@@ -82,6 +82,6 @@ it('a further page answered with an error code hides the footer spinner', () => 
   });
   expect(api.last('getVideoList').args).toEqual([2, 162]);
   act(() => api.last('getVideoList').answer(videoPage([], 0, '没有了')));
-  expect(view.container.querySelector('.video-feed-footer [role=progressbar]')).toBeNull();
+  expect(view.container.querySelector('.video-feed-footer ion-spinner')).toBeNull();
   view.unmount();
 });
