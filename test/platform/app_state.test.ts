@@ -12,31 +12,17 @@ function show(state: DocumentVisibilityState): void {
 
 afterEach(() => show('visible'));
 
-it('hiding the page is the background and showing it the foreground; repeats and removed observers are not told', () => {
+it('hiding the page is the background and showing it the foreground; a withdrawn listener hears nothing', () => {
   const lifecycle = createWebAppLifecycle();
-  const heard: string[] = [];
-  const other: string[] = [];
-  lifecycle.addObserver((state) => heard.push(state));
-  const stop = lifecycle.addObserver((state) => other.push(state));
+  const heard: boolean[] = [];
+  const other: boolean[] = [];
+  lifecycle.onChange((active) => heard.push(active));
+  const stop = lifecycle.onChange((active) => other.push(active));
   show('hidden');
-  show('hidden');
+  expect(lifecycle.isActive()).toBe(false);
   stop();
   show('visible');
-  expect(heard).toEqual(['paused', 'resumed']);
-  expect(other).toEqual(['paused']);
-  expect(lifecycle.state).toBe('resumed');
-});
-
-it('an observer that throws does not keep the change from the others', () => {
-  const lifecycle = createWebAppLifecycle();
-  const heard: string[] = [];
-  const errors = console.error;
-  console.error = () => {};
-  lifecycle.addObserver(() => {
-    throw new Error('broken');
-  });
-  lifecycle.addObserver((state) => heard.push(state));
-  show('hidden');
-  console.error = errors;
-  expect(heard).toEqual(['paused']);
+  expect(heard).toEqual([false, true]);
+  expect(other).toEqual([false]);
+  expect(lifecycle.isActive()).toBe(true);
 });

@@ -48,6 +48,11 @@ export abstract class IjkMediaControllerStreamMixin extends IjkMediaControllerMi
   protected ijkStatusController: Subject<IjkStatus> | null = new Subject();
   protected ijkErrorController: Subject<number> | null = new Subject();
 
+  /** Set by `dispose`, never cleared. */
+  get isDisposed(): boolean {
+    return this.isDisposedFlag;
+  }
+
   get textureId(): number | null {
     return this.textureIdValue;
   }

@@ -1,23 +1,21 @@
-import { LifecycleObservers } from './definitions';
+import type { AppLifecycle } from './definitions';
 
-/** Moves between the states only when a test says so; `observerCount` shows who still listens. */
-export class FakeAppLifecycle extends LifecycleObservers {
-  private added = 0;
-  private removed = 0;
+export class FakeAppLifecycle implements AppLifecycle {
+  active = true;
+  private readonly listeners = new Set<(active: boolean) => void>();
 
-  get observerCount(): number {
-    return this.added - this.removed;
+  isActive() {
+    return this.active;
   }
 
-  addObserver(observer: Parameters<LifecycleObservers['addObserver']>[0]): () => void {
-    const remove = super.addObserver(observer);
-    this.added++;
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      this.removed++;
-      remove();
-    };
+  onChange(listener: (active: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** The app goes to the background (false) or comes back (true). */
+  set(active: boolean): void {
+    this.active = active;
+    for (const listener of this.listeners) listener(active);
   }
 }

@@ -1,11 +1,19 @@
 import { App } from '@capacitor/app';
-import { LifecycleObservers, type AppLifecycle } from './definitions';
+import type { AppLifecycle } from './definitions';
 
-/** Phone shells: the system's own active and inactive reports of the app. */
+/** Phone shells: the plugin's app state events. */
 export function createNativeAppLifecycle(): AppLifecycle {
-  const source = new LifecycleObservers();
-  void App.addListener('appStateChange', ({ isActive }) =>
-    source.change(isActive ? 'resumed' : 'paused'),
-  ).catch(() => {});
-  return source;
+  let active = true;
+  const listeners = new Set<(active: boolean) => void>();
+  void App.addListener('appStateChange', (state) => {
+    active = state.isActive;
+    for (const listener of listeners) listener(active);
+  }).catch(() => {});
+  return {
+    isActive: () => active,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
 }

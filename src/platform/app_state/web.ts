@@ -1,10 +1,13 @@
-import { LifecycleObservers, type AppLifecycle } from './definitions';
+import type { AppLifecycle } from './definitions';
 
-/** Browser: the page hidden (another tab, a minimised window, a locked phone) is the background. */
-export function createWebAppLifecycle(): AppLifecycle {
-  const source = new LifecycleObservers();
-  const read = () => source.change(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-  read();
-  document.addEventListener('visibilitychange', read);
-  return source;
+/** Browser: the foreground is the page being visible. */
+export function createWebAppLifecycle(doc: Document = document): AppLifecycle {
+  return {
+    isActive: () => doc.visibilityState !== 'hidden',
+    onChange(listener) {
+      const changed = () => listener(doc.visibilityState !== 'hidden');
+      doc.addEventListener('visibilitychange', changed);
+      return () => doc.removeEventListener('visibilitychange', changed);
+    },
+  };
 }

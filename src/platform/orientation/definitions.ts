@@ -10,6 +10,23 @@ export interface OrientationControl {
    * Never rejects: a device or browser that cannot restrict simply keeps turning.
    */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  /** Turns the screen to one orientation now (iOS); never rejects. */
+  forceOrientation(orientation: DeviceOrientation): Promise<void>;
+  /** Whether the screen is wider than high now. */
+  isLandscape(): boolean;
+  /** Calls `listener` whenever the screen's size or orientation changes; gives the unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
+/** The app's window is the screen in both shells and the browser: landscape is wider than high. */
+export function windowIsLandscape(win: Pick<Window, 'innerWidth' | 'innerHeight'> | undefined): boolean {
+  return win !== undefined && win.innerWidth > win.innerHeight;
+}
+
+export function onWindowResize(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
 }
 
 /** The screen-orientation lock type (as in the Screen Orientation API) for a set of orientations. */

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { lockFor, type OrientationControl } from './definitions';
+import { lockFor, onWindowResize, windowIsLandscape, type OrientationControl } from './definitions';
 
 /** Phone shells: the system's orientation lock. */
 export function createNativeOrientation(): OrientationControl {
@@ -13,5 +13,14 @@ export function createNativeOrientation(): OrientationControl {
         // a device that refuses keeps its current behaviour
       }
     },
+    async forceOrientation(orientation) {
+      try {
+        await ScreenOrientation.lock({ orientation: lockFor([orientation]) });
+      } catch {
+        // a device that refuses stays as it is
+      }
+    },
+    isLandscape: () => windowIsLandscape(window),
+    onChange: onWindowResize,
   };
 }

@@ -1,4 +1,4 @@
-import { lockFor, type OrientationControl } from './definitions';
+import { lockFor, onWindowResize, windowIsLandscape, type OrientationControl } from './definitions';
 
 interface LockableOrientation {
   lock?(type: string): Promise<void>;
@@ -24,5 +24,14 @@ export function createWebOrientation(
         // refused outside full screen: nothing to do
       }
     },
+    async forceOrientation(orientation) {
+      try {
+        await target()?.lock?.(lockFor([orientation]));
+      } catch {
+        // refused: the page turns with the device
+      }
+    },
+    isLandscape: () => windowIsLandscape(typeof window === 'undefined' ? undefined : window),
+    onChange: onWindowResize,
   };
 }

@@ -12,7 +12,7 @@ import type { HttpFailure } from '../../http/dio_manager';
 import type { CollectionModel } from '../../model/collection_model';
 import type { MyBookModel } from '../../model/my_book_model';
 import type { VideoData, VideoModel } from '../../model/video_model';
-import { appLifecycle, type AppLifecycleState } from '../../platform/app_state';
+import { appLifecycle } from '../../platform/app_state';
 import { orientation, portraitOrientations } from '../../platform/orientation';
 import { shareSheet } from '../../platform/share';
 import { setUpWeChat, wechat, type WeChatScene } from '../../platform/wechat';
@@ -36,6 +36,9 @@ import {
   VideoCover,
   writeAccepted,
 } from './video_parts';
+
+/** Where the app stands on the device, as the tab reacts to it. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
 /** The name under which the tab's pause reaches it on the video tab's bus. */
 export const PAUSE_EVENT = 'eventName';
@@ -152,7 +155,7 @@ export class VPageState extends BaseWidgetState {
     this.setAppBarVisible(false);
     this.removeLifecycleObserver = appLifecycle
       .get()
-      .addObserver((state) => this.didChangeAppLifecycleState(state));
+      .onChange((active) => this.didChangeAppLifecycleState(active ? 'resumed' : 'paused'));
     void setUpWeChat().then((installed) =>
       this.setState(() => {
         this.isWeChatInstalled = installed;

@@ -530,9 +530,8 @@ describe('background and foreground', () => {
     const player = state.controller as FakeController;
     await settle();
     player.calls.length = 0;
-    lifecycle.change('inactive');
-    lifecycle.change('paused');
-    lifecycle.change('resumed');
+    lifecycle.set(false);
+    lifecycle.set(true);
     expect(player.calls).toEqual(['pause', 'play']);
     expect(console.log).toHaveBeenCalledWith('OnPaused()');
     expect(console.log).toHaveBeenCalledWith('OnResume()');
@@ -544,8 +543,8 @@ describe('background and foreground', () => {
     const player = state.controller as FakeController;
     state.isHomeShown = () => false;
     player.calls.length = 0;
-    lifecycle.change('paused');
-    lifecycle.change('resumed');
+    lifecycle.set(false);
+    lifecycle.set(true);
     expect(player.calls).toEqual(['pause']);
   });
 });
@@ -555,12 +554,13 @@ describe('release', () => {
     const state = started();
     state.itemClick(cover(300), 0, state.videos[0]!);
     const player = state.controller as FakeController;
-    expect(lifecycle.observerCount).toBe(1);
     state.unmountState();
     expect(fakes.screen.current).toEqual(['portraitUp', 'portraitDown']);
     expect(player.disposed).toBe(true);
-    expect(lifecycle.observerCount).toBe(0);
     expect(console.log).toHaveBeenCalledWith('只是被销毁了了');
+    // No longer told of the foreground.
+    lifecycle.set(true);
+    expect(console.log).not.toHaveBeenCalledWith('OnResume()');
     // A later visit's pause reaches only that visit's controller.
     const next = started();
     const nextPlayer = next.controller as FakeController;

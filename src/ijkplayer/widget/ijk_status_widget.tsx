@@ -1,0 +1,127 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle, play, refresh } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../base/state';
+import type { IjkMediaController } from '../controller/ijk_media_controller';
+import { IjkStatus } from '../entity/ijk_status';
+import { quietly } from '../helper/quietly';
+
+const UNITS = ['B/S', 'K/S', 'M/S', 'G/S'];
+
+/** The default status overlay of a player. */
+export class IjkStatusWidget {
+  private constructor() {}
+
+  static buildStatusWidget(_context: BuildContext, controller: IjkMediaController, status: IjkStatus): ReactNode {
+    const hasDuration = () => {
+      const duration = controller.videoInfo.duration;
+      return duration !== undefined && duration !== 0;
+    };
+    switch (status) {
+      case IjkStatus.noDatasource:
+        console.log('暂时无任何视频资源');
+        return IjkStatusWidget.buildNothing();
+      case IjkStatus.preparing:
+        return hasDuration() ? IjkStatusWidget.buildProgressWidget(controller) : null;
+      case IjkStatus.prepared:
+        if (!hasDuration()) return null;
+        console.log('视频缓存完成了！');
+        return IjkStatusWidget.buildProgressWidget(controller);
+      case IjkStatus.error:
+        return IjkStatusWidget.buildFailWidget();
+      case IjkStatus.pause:
+        console.log('这个视频暂停了！');
+        return IjkStatusWidget.buildCenterIconButton(play, '播放', () => controller.play({ pauseOther: false }));
+      case IjkStatus.complete:
+        console.log('播放完成了 重新播放！');
+        return IjkStatusWidget.buildCenterIconButton(refresh, '重新播放', async () => {
+          await controller.seekTo(0.0);
+          await controller.play({ pauseOther: false });
+        });
+      default:
+        return null;
+    }
+  }
+
+  /** The download speed as the card shows it: whole units of 1024, no blank ("1K/S"). */
+  static speedText(bytesPerSecond: number): string {
+    let speed = Math.trunc(bytesPerSecond);
+    let unit = 0;
+    while (speed > 1024 && unit < UNITS.length - 1) {
+      speed = Math.trunc(speed / 1024);
+      unit++;
+    }
+    return `${speed}${UNITS[unit]}`;
+  }
+
+  private static buildNothing(): ReactNode {
+    return (
+      <div className="ijk-center">
+        <span style={{ color: '#fff' }} />
+      </div>
+    );
+  }
+
+  private static buildFailWidget(): ReactNode {
+    return (
+      <div className="ijk-center">
+        <IonIcon icon={alertCircle} className="ijk-fail-icon" style={{ color: '#fff', fontSize: 44 }} />
+      </div>
+    );
+  }
+
+  private static buildCenterIconButton(icon: string, label: string, action: () => Promise<void>): ReactNode {
+    return (
+      <div className="ijk-center">
+        <button
+          type="button"
+          className="ijk-takes-touch ijk-center-button"
+          aria-label={label}
+          onClick={() => quietly(action(), label)}
+          style={{
+            width: 50,
+            height: 50,
+            borderRadius: '50%',
+            border: 0,
+            padding: 0,
+            background: 'rgba(255, 255, 255, 0.75)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <IonIcon icon={icon} style={{ color: '#000', fontSize: 30 }} />
+        </button>
+      </div>
+    );
+  }
+
+  private static buildProgressWidget(controller: IjkMediaController): ReactNode {
+    console.log(controller.toString());
+    const speed = controller.videoInfo.tcpSpeed;
+    if (speed === undefined || speed === 0) return <div />;
+    return (
+      <div className="ijk-center">
+        <div
+          className="ijk-buffering-card"
+          style={{
+            width: 80,
+            height: 80,
+            borderRadius: 20,
+            background: 'rgba(0, 0, 0, 0.54)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ height: 50, display: 'flex', alignItems: 'center' }}>
+            <IonSpinner name="circles" duration={1200} style={{ color: '#fff', width: 40, height: 40 }} />
+          </div>
+          <div className="ijk-speed-text" style={{ height: 30, color: '#fff', fontSize: 13 }}>
+            {IjkStatusWidget.speedText(speed)}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
