@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { IjkStatus, type IjkMediaController } from '../../ijkplayer';
+import type { IjkMediaController } from '../../ijkplayer/controller/ijk_media_controller';
+import { IjkStatus } from '../../ijkplayer/entity/ijk_status';
 
 /** What the video tab uses of its controllers. */
 export type MediaControllerPort = Pick<
@@ -41,3 +42,37 @@ export function watchCompletion(
     });
   });
 }
+
+/** The settings of the player's default controls that the video screens choose. */
+export interface ControlSettings {
+  doubleTapPlay: boolean;
+  verticalGesture: boolean;
+  horizontalGesture: boolean;
+  /** What a vertical drag's volume changes: the player's own, or the device's. */
+  volumeType: 'media' | 'system';
+  playWillPauseOther: boolean;
+  currentFullScreenState: boolean;
+  showFullScreenButton: boolean;
+}
+
+/** The controls of a player inside its card or page. */
+export const INLINE_CONTROLS: ControlSettings = {
+  doubleTapPlay: false,
+  verticalGesture: false,
+  horizontalGesture: true,
+  volumeType: 'media',
+  playWillPauseOther: true,
+  currentFullScreenState: false,
+  showFullScreenButton: true,
+};
+
+/** The controls of the same player in full screen. */
+export const FULL_SCREEN_CONTROLS: ControlSettings = {
+  doubleTapPlay: true,
+  verticalGesture: true,
+  horizontalGesture: true,
+  volumeType: 'system',
+  playWillPauseOther: true,
+  currentFullScreenState: true,
+  showFullScreenButton: true,
+};

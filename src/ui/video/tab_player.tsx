@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { IjkMediaController } from '../../ijkplayer';
-import type { InlinePlayerProps } from './player_view';
-import type { MediaControllerPort, PageControllerPort } from './player_port';
+import type { BuildContext } from '../../base/state';
+import { IjkMediaController } from '../../ijkplayer/controller/ijk_media_controller';
+import type { IjkStatus } from '../../ijkplayer/entity/ijk_status';
+import type { ControlSettings, MediaControllerPort, PageControllerPort } from './player_port';
 
 type PlayerView = typeof import('./player_view');
 
@@ -30,6 +31,11 @@ export function playerReady(): boolean {
   return loaded !== null;
 }
 
+function view(): PlayerView {
+  if (loaded === null) throw new Error('the player is drawn before it was fetched');
+  return loaded;
+}
+
 /** A new controller with its default settings, as the video tab makes them. */
 export function createTabController(): MediaControllerPort {
   return tabFactory !== null ? tabFactory() : new IjkMediaController();
@@ -50,9 +56,63 @@ export function setPageControllerFactory(make: (() => PageControllerPort) | null
   pageFactory = make;
 }
 
-/** The player of the playing video, once fetched. */
-export function InlinePlayer(props: InlinePlayerProps): ReactNode {
-  if (loaded === null) return <div className="video-inline-player" />;
-  const Player = loaded.InlinePlayer;
-  return <Player {...props} />;
+// The screens hold their controllers by what they use of them; the view wants the class itself,
+// which is what every controller outside the tests is.
+const asController = (controller: MediaControllerPort) => controller as IjkMediaController;
+
+export type StatusBuilder = (
+  context: BuildContext,
+  controller: MediaControllerPort,
+  status: IjkStatus,
+) => ReactNode;
+
+/** The player view of a controller: its picture, the given controls and status layer. */
+export function playerView(
+  controller: MediaControllerPort,
+  controls: (controller: MediaControllerPort) => ReactNode,
+  status: StatusBuilder,
+): ReactNode {
+  const { IjkPlayer, buildDefaultIjkPlayer } = view();
+  return (
+    <IjkPlayer
+      mediaController={asController(controller)}
+      controllerWidgetBuilder={controls}
+      textureBuilder={buildDefaultIjkPlayer}
+      statusWidgetBuilder={status}
+    />
+  );
+}
+
+/** The player's default controls with the given settings. */
+export function playerControls(
+  controller: MediaControllerPort,
+  settings: ControlSettings,
+  title: string,
+  fullScreenControls?: (controller: MediaControllerPort) => ReactNode,
+): ReactNode {
+  const { DefaultIJKControllerWidget, FullScreenType, VolumeType } = view();
+  return (
+    <DefaultIJKControllerWidget
+      controller={asController(controller)}
+      doubleTapPlay={settings.doubleTapPlay}
+      verticalGesture={settings.verticalGesture}
+      horizontalGesture={settings.horizontalGesture}
+      volumeType={settings.volumeType === 'system' ? VolumeType.system : VolumeType.media}
+      playWillPauseOther={settings.playWillPauseOther}
+      currentFullScreenState={settings.currentFullScreenState}
+      showFullScreenButton={settings.showFullScreenButton}
+      {...(fullScreenControls ? { fullscreenControllerWidgetBuilder: fullScreenControls } : {})}
+      fullScreenType={FullScreenType.rotateBox}
+      title={title}
+    />
+  );
+}
+
+/** The player's own status overlay. */
+export function defaultStatus(
+  context: BuildContext,
+  controller: MediaControllerPort,
+  status: IjkStatus,
+): ReactNode {
+  return view().IjkStatusWidget.buildStatusWidget(context, asController(controller), status);
 }

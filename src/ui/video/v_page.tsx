@@ -2,6 +2,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { play as playIcon } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
+import type { BuildContext } from '../../base/state';
 import type { Subscription } from 'rxjs';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
@@ -23,9 +24,21 @@ import { NO_MORE_DATA, readPage, toastMessage } from '../public_ui/paged_answer'
 import { PagedListView, ScrollController } from '../public_ui/paged_list';
 import { ShareBottomSheet } from '../public_ui/share_sheet';
 import { EventBus } from './event_bus';
-import { IjkStatus } from '../../ijkplayer';
-import { type MediaControllerPort, watchCompletion } from './player_port';
-import { createTabController, InlinePlayer, loadPlayer, playerReady } from './tab_player';
+import { IjkStatus } from '../../ijkplayer/entity/ijk_status';
+import {
+  FULL_SCREEN_CONTROLS,
+  INLINE_CONTROLS,
+  type MediaControllerPort,
+  watchCompletion,
+} from './player_port';
+import {
+  createTabController,
+  defaultStatus,
+  loadPlayer,
+  playerControls,
+  playerReady,
+  playerView,
+} from './tab_player';
 import {
   idIn,
   NO_WECHAT_TOAST,
@@ -607,21 +620,31 @@ export class VPageState extends BaseWidgetState {
     );
   }
 
-  /** The playing card's player. */
+  /** The playing card's player, with the tab's controls and status layer. */
   _beforeLoad(_card: VideoBean): ReactNode {
-    return (
-      <InlinePlayer
-        controller={this.controller}
-        title={this.currentTitle}
-        statusWidgetBuilder={(status) => this._buildStatusWidget(status)}
-      />
+    return playerView(
+      this.controller,
+      (controller) => this._buildControllerWidget(controller),
+      (context, controller, status) => this._buildStatusWidget(context, controller, status),
     );
   }
 
-  /** The status layer: its own text while there is no source, the player's overlay otherwise. */
-  _buildStatusWidget(status: IjkStatus): ReactNode | undefined {
+  _buildControllerWidget(controller: MediaControllerPort): ReactNode {
+    return playerControls(controller, INLINE_CONTROLS, this.currentTitle, (c) => this._buildFullScreenCtl(c));
+  }
+
+  _buildFullScreenCtl(controller: MediaControllerPort): ReactNode {
+    return playerControls(controller, FULL_SCREEN_CONTROLS, this.currentTitle);
+  }
+
+  /**
+   * The status layer: its own text while there is no source, the player's overlay otherwise.
+   * The read report is not made here, where every redraw would make it again, but when the end
+   * is reported (see `initPlayer`).
+   */
+  _buildStatusWidget(context: BuildContext, controller: MediaControllerPort, status: IjkStatus): ReactNode {
     if (status === IjkStatus.noDatasource) return <NoSourceText />;
-    return undefined;
+    return defaultStatus(context, controller, status);
   }
 
   _buildItem(index: number): ReactNode {

@@ -4,7 +4,7 @@ import { playCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AppBar } from '../../base/app_bar';
-import { State, StatefulWidget } from '../../base/state';
+import { State, StatefulWidget, type BuildContext } from '../../base/state';
 import { push } from '../../common/navigator';
 import { User } from '../../common/user';
 import { ApiService } from '../../http/api_service';
@@ -14,8 +14,14 @@ import { shareSheet } from '../../platform/share';
 import { LoginPage } from '../login/login_page';
 import { CircularProgressIndicator } from '../public_ui/network_image';
 import { DataSource, IjkOption, IjkOptionCategory, IjkStatus, TargetPlatform } from '../../ijkplayer';
-import { watchCompletion, type PageControllerPort } from './player_port';
-import { createPageController, InlinePlayer } from './tab_player';
+import {
+  FULL_SCREEN_CONTROLS,
+  INLINE_CONTROLS,
+  type MediaControllerPort,
+  type PageControllerPort,
+  watchCompletion,
+} from './player_port';
+import { createPageController, defaultStatus, loadPlayer, playerControls, playerView } from './tab_player';
 import {
   idIn,
   NoSourceText,
@@ -215,6 +221,7 @@ export class VideoItemState extends State<VideoItemProps> {
   override initState(): void {
     super.initState();
     this.controller = createPageController();
+    loadPlayer().catch(() => {});
     const user = User.singleton;
     if (user.username !== null) {
       this.uid = user.uid ?? 0;
@@ -248,6 +255,8 @@ export class VideoItemState extends State<VideoItemProps> {
       await controller.setDataSource(DataSource.network(this.widget.mediaPath), { autoPlay: true });
       if (!this.mounted) return;
       await controller.pauseOtherController();
+      // Fetched while the cover showed; only a very quick tap waits for it here.
+      await loadPlayer();
     } catch {
       // The spinner stays: the source could not be set.
       return;
@@ -268,9 +277,18 @@ export class VideoItemState extends State<VideoItemProps> {
     void new ApiService().saveRead((model) => reportAnswered(model), id, this.uid);
   }
 
-  _buildStatusWidget(status: IjkStatus): ReactNode | undefined {
+  _buildControllerWidget(controller: MediaControllerPort): ReactNode {
+    return playerControls(controller, INLINE_CONTROLS, this.widget.title, (c) => this._buildFullScreenCtl(c));
+  }
+
+  _buildFullScreenCtl(controller: MediaControllerPort): ReactNode {
+    return playerControls(controller, FULL_SCREEN_CONTROLS, this.widget.title);
+  }
+
+  /** Its own text while there is no source; the player's overlay otherwise. */
+  _buildStatusWidget(context: BuildContext, controller: MediaControllerPort, status: IjkStatus): ReactNode {
     if (status === IjkStatus.noDatasource) return <NoSourceText />;
-    return undefined;
+    return defaultStatus(context, controller, status);
   }
 
   private playButton(): ReactNode {
@@ -287,11 +305,11 @@ export class VideoItemState extends State<VideoItemProps> {
     return (
       <div className="video-area">
         {this.started ? (
-          <InlinePlayer
-            controller={this.controller}
-            title={title}
-            statusWidgetBuilder={(status) => this._buildStatusWidget(status)}
-          />
+          playerView(
+            this.controller,
+            (controller) => this._buildControllerWidget(controller),
+            (context, controller, status) => this._buildStatusWidget(context, controller, status),
+          )
         ) : (
           <VideoCover imgPath={imgPath} title={title} centre={this.playButton()} />
         )}

@@ -66,9 +66,12 @@ it('signed out shows no read marks; a tapped cover shows the player in its place
   const view = render(<VPage />);
   act(() => api.last('getVideoList').answer(videoPage(ids(40001, 3))));
   expect(screen.queryByText('未读')).toBeNull();
+  // The player's view wants a real controller: one without an engine behind it, as in a failed start.
+  setTabControllerFactory(null);
   act(() => card(40002).querySelector<HTMLElement>('.video-area')!.click());
   expect(card(40002).querySelector('.video-cover')).toBeNull();
   expect(card(40001).querySelector('.video-cover')).not.toBeNull();
+  expect(card(40002).querySelector('.ijk-player')).not.toBeNull();
   view.unmount();
 });
 

@@ -3,8 +3,8 @@
 // area's play sequence, its read report and its release.
 import { act, render, screen } from '@testing-library/react';
 import { IjkStatus } from '../../../src/ijkplayer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPageControllerFactory } from '../../../src/ui/video/tab_player';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPlayer, setPageControllerFactory } from '../../../src/ui/video/tab_player';
 import {
   VideoItemState,
   VideoViewPage,
@@ -38,6 +38,10 @@ const PROPS: VideoViewPageProps = {
   zan: '',
   views: '321',
 };
+
+beforeAll(async () => {
+  await loadPlayer();
+});
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -3,6 +3,8 @@
 // gates, the bar's writes, sharing, playing one card at a time, the scroll-out rule, the
 // app's background and foreground, and the release.
 import { IjkStatus } from '../../../src/ijkplayer';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../../src/platform/app_state';
 import { FakeAppLifecycle } from '../../../src/platform/app_state/fake';
@@ -516,10 +518,57 @@ describe('the read report', () => {
     expect(api.of('saveRead')).toHaveLength(0);
   });
 
-  it('shows its own text while the player has no source', () => {
+  it('the status layer: its own text without a source, the player overlay otherwise', () => {
     const state = started();
-    expect(state._buildStatusWidget(IjkStatus.noDatasource)).not.toBeUndefined();
-    expect(state._buildStatusWidget(IjkStatus.complete)).toBeUndefined();
+    const text = render(<>{state._buildStatusWidget(state, state.controller, IjkStatus.noDatasource)}</>);
+    expect(text.container).toHaveTextContent('视频获取失败，无法播放');
+    text.unmount();
+    const other = render(<>{state._buildStatusWidget(state, state.controller, IjkStatus.error)}</>);
+    expect(other.container).not.toHaveTextContent('视频获取失败');
+    expect(other.container.firstChild).not.toBeNull();
+    other.unmount();
+  });
+
+  it('inline and full-screen controls take their settings and the playing title', () => {
+    const state = started();
+    state.itemClick(cover(300), 1, state.videos[1]!);
+    const inline = state._buildControllerWidget(state.controller) as ReactElement<Record<string, unknown>>;
+    const full = state._buildFullScreenCtl(state.controller) as ReactElement<Record<string, unknown>>;
+    const settings = (props: Record<string, unknown>) => [
+      props.doubleTapPlay,
+      props.verticalGesture,
+      props.horizontalGesture,
+      props.volumeType,
+      props.playWillPauseOther,
+      props.currentFullScreenState,
+      props.showFullScreenButton,
+      props.fullScreenType,
+      props.title,
+    ];
+    expect(settings(inline.props)).toEqual([
+      false,
+      false,
+      true,
+      'media',
+      true,
+      false,
+      true,
+      'rotateBox',
+      '视频40002',
+    ]);
+    expect(settings(full.props)).toEqual([
+      true,
+      true,
+      true,
+      'system',
+      true,
+      true,
+      true,
+      'rotateBox',
+      '视频40002',
+    ]);
+    expect(typeof inline.props.fullscreenControllerWidgetBuilder).toBe('function');
+    expect(full.props.fullscreenControllerWidgetBuilder).toBeUndefined();
   });
 });
 
