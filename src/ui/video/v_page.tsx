@@ -15,7 +15,9 @@ import type { MyBookModel } from '../../model/my_book_model';
 import type { VideoData, VideoModel } from '../../model/video_model';
 import { appLifecycle } from '../../platform/app_state';
 import { orientation, portraitOrientations } from '../../platform/orientation';
+import { platformName } from '../../platform/runtime';
 import { shareSheet } from '../../platform/share';
+import { systemBars } from '../../platform/system_bars';
 import { setUpWeChat, wechat, type WeChatScene } from '../../platform/wechat';
 import { ScreenUtil } from '../../util/screen_util';
 import { showToast } from '../../util/toast';
@@ -191,7 +193,8 @@ export class VPageState extends BaseWidgetState {
 
   override dispose(): void {
     void orientation.get().setPreferredOrientations(portraitOrientations);
-    this.showSystemBars();
+    if (platformName() === 'ios') void orientation.get().forceOrientation('portraitUp');
+    void systemBars.get().setEnabledSystemUIOverlays(['top', 'bottom']);
     this.releaseController();
     this.removeLifecycleObserver?.();
     this.removeLifecycleObserver = null;
@@ -200,9 +203,6 @@ export class VPageState extends BaseWidgetState {
     console.log('只是被销毁了了');
     super.dispose();
   }
-
-  /** @internal what the tab does when the system bars are to come back; filled in by the player. */
-  showSystemBars(): void {}
 
   override getAppBar(): ReactNode {
     return <AppBar title="不显示" />;

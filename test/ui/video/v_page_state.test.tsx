@@ -8,6 +8,8 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../../src/platform/app_state';
 import { FakeAppLifecycle } from '../../../src/platform/app_state/fake';
+import { systemBars } from '../../../src/platform/system_bars';
+import { FakeSystemBars } from '../../../src/platform/system_bars/fake';
 import { EventBus } from '../../../src/ui/video/event_bus';
 import { loadPlayer, setTabControllerFactory } from '../../../src/ui/video/tab_player';
 import { likeCountOf, PAUSE_EVENT, VPageState, type CoverKey } from '../../../src/ui/video/v_page';
@@ -481,6 +483,18 @@ describe('playing', () => {
   });
 });
 
+const settings = (props: Record<string, unknown>) => [
+  props.doubleTapPlay,
+  props.verticalGesture,
+  props.horizontalGesture,
+  props.volumeType,
+  props.playWillPauseOther,
+  props.currentFullScreenState,
+  props.showFullScreenButton,
+  props.fullScreenType,
+  props.title,
+];
+
 function playTo(state: VPageState): FakeController {
   state.itemClick(cover(300), 4, state.videos[4]!);
   return state.controller as FakeController;
@@ -534,17 +548,6 @@ describe('the read report', () => {
     state.itemClick(cover(300), 1, state.videos[1]!);
     const inline = state._buildControllerWidget(state.controller) as ReactElement<Record<string, unknown>>;
     const full = state._buildFullScreenCtl(state.controller) as ReactElement<Record<string, unknown>>;
-    const settings = (props: Record<string, unknown>) => [
-      props.doubleTapPlay,
-      props.verticalGesture,
-      props.horizontalGesture,
-      props.volumeType,
-      props.playWillPauseOther,
-      props.currentFullScreenState,
-      props.showFullScreenButton,
-      props.fullScreenType,
-      props.title,
-    ];
     expect(settings(inline.props)).toEqual([
       false,
       false,
@@ -599,12 +602,15 @@ describe('background and foreground', () => {
 });
 
 describe('release', () => {
-  it('leaving the tab: portrait, the player let go, the observers and the bus callback withdrawn', async () => {
+  it('leaving the tab: portrait, the bars, the player let go, the observers and the bus callback withdrawn', async () => {
+    const bars = new FakeSystemBars();
+    systemBars.set(bars);
     const state = started();
     state.itemClick(cover(300), 0, state.videos[0]!);
     const player = state.controller as FakeController;
     state.unmountState();
     expect(fakes.screen.current).toEqual(['portraitUp', 'portraitDown']);
+    expect(bars.current).toEqual(['top', 'bottom']);
     expect(player.disposed).toBe(true);
     expect(console.log).toHaveBeenCalledWith('只是被销毁了了');
     // No longer told of the foreground.
