@@ -224,3 +224,35 @@ test('a video watched to its end sends the read mark when signed in, none when s
       ],
     ]);
 });
+
+test('full screen from a card and back to the card', async ({ page }) => {
+  await openVideoTab(page);
+  // The long clip, which is still under way when the journey comes back from full screen.
+  await scrollTo(page, 'end');
+  await expect(card(page, 40011)).toBeAttached();
+  await card(page, 40011).scrollIntoViewIfNeeded();
+  await play(page, 40011);
+  const inline = card(page, 40011);
+  await inline.getByRole('button', { name: '全屏' }).click();
+  const full = page.locator('.ijk-full-screen-route');
+  await expect(full.locator('video')).toBeAttached();
+  await expect(full.locator('.ijk-title-bar')).toHaveText(await inline.locator('.ijk-title-bar').innerText());
+  await expect.poll(() => videos(page)).toEqual({ count: 1, playing: 1 });
+  await shot(page, 'video-full-screen.png');
+  await full.getByRole('button', { name: '退出全屏' }).click();
+  await expect(full).toHaveCount(0);
+  // The picture is back in its card, still the tab's one player.
+  await expect(inline.locator('video')).toBeAttached();
+  await expect(inline.locator('.video-cover')).toHaveCount(0);
+  expect((await videos(page)).count).toBe(1);
+});
+
+test('a broken video shows the player failure in its card', async ({ page }) => {
+  await openVideoTab(page);
+  await scrollTo(page, 'end');
+  await expect(card(page, 40013)).toBeAttached();
+  await card(page, 40013).scrollIntoViewIfNeeded();
+  await card(page, 40013).locator('.video-cover').click();
+  await expect(card(page, 40013).locator('.ijk-fail-icon')).toBeVisible();
+  await shot(page, 'video-broken.png');
+});
