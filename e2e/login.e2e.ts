@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+
 const shots = 'artifacts/screens/';
 
 /** The top sign-in page (several can be stacked). */
@@ -91,4 +93,30 @@ test('register, sign in from the drawer, see the name, sign out', async ({ page 
   );
   await expect(page.getByText('退出登录')).toHaveCount(0);
   await shot(page, 'drawer_signed_out.png');
+});
+
+test("the registration dialog shows the server's message exactly as sent", async ({ page }) => {
+  const message = "Tom's 账号 <b>已注册</b> & 请登录";
+  await fetch(`${service}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op: 'reg', kind: 'refuse', errorCode: 0, errorMsg: message, times: 1 }),
+  });
+  await page.goto('/');
+  await page.getByLabel('我的').click();
+  await page.getByText('未登录').click();
+  await loginPage(page).getByText('注册', { exact: true }).click();
+  const reg = page.locator('.reg-page');
+  for (const [name, value] of [
+    ['username', 'tom'],
+    ['password', 'secret1'],
+    ['confirm', 'secret1'],
+    ['email', 'tom@moan.example.com'],
+  ] as const) {
+    await reg.locator(`input[name=${name}]`).fill(value);
+  }
+  await reg.getByText('注册', { exact: true }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-message')).toHaveText(message);
+  await expect(dialog.locator('.alert-message b')).toHaveCount(0);
 });

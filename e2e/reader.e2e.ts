@@ -179,3 +179,22 @@ test('an article with scripts, handlers, a javascript: link and a frame runs not
   expect(await page.evaluate(() => (window as { __moanInjected?: unknown }).__moanInjected)).toBeUndefined();
   expect(await page.title()).toBe('墨岸');
 });
+
+test('after a tapped tel: or mailto: link the reader still opens articles', async ({ page }) => {
+  await openHome(page);
+  const address = page.url();
+  await openArticle(page, LONG);
+  for (const link of ['010-65123456', 'duzhe@moan.example.com']) {
+    const anchor = reader(page).locator('.html-view').getByText(link, { exact: true });
+    await anchor.scrollIntoViewIfNeeded();
+    await anchor.click();
+  }
+  // The addresses went to the system's handlers; the app's own document stayed where it was.
+  expect(page.url()).toBe(address);
+  await back(page);
+  await expect(page.locator('.web-view-page')).toHaveCount(0);
+  await openArticle(page, UNSAFE);
+  await back(page);
+  await expect(page.locator('.web-view-page')).toHaveCount(0);
+  await openArticle(page, LONG);
+});

@@ -75,3 +75,30 @@ test('a term searched from the home screen; an opened result closes back onto th
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'artifacts/screens/search_history.png' });
 });
+
+test('after a failed further page the error overlay covers the back-to-top button', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.home-search-button').click();
+  const field = page.locator('.search-page input.search-field');
+  await field.fill('小事');
+  await page.locator('.search-page').getByRole('button', { name: '搜索', exact: true }).click();
+  const results = page.locator('.base-page', { has: page.locator('.search-result-page') });
+  await expect(results.locator('.article-row').first()).toBeVisible();
+
+  await fetch(`${service}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op: 'search_result', kind: 'status', times: 1 }),
+  });
+  const scroller = results.locator('.paged-list-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(results.getByText('网络请求失败，请检查您的网络')).toBeVisible();
+  const button = results.getByRole('button', { name: '回到顶部' });
+  const box = (await button.boundingBox())!;
+  const topmost = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.back-to-top') ?? null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(topmost).toBeNull();
+  await page.screenshot({ path: 'artifacts/screens/search_results_error.png' });
+});

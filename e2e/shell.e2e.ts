@@ -134,3 +134,15 @@ test('back closes the drawer first; then two presses within 2 seconds end the ap
   await expect.poll(() => exited(page)).toBe(true);
   await expect(title(page)).toHaveText('热点');
 });
+
+test('back while the drawer is still sliding open closes it', async ({ page }) => {
+  await openHome(page);
+  const drawer = page.locator('ion-menu.scaffold-drawer');
+  await page.getByRole('button', { name: '我的' }).click();
+  // At once, while the menu's slide is still under way.
+  await back(page);
+  await expect(page.getByText('未登录')).toHaveCount(0);
+  await expect.poll(() => drawer.evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
+  await expect(page.getByText('再按一次退出app')).toHaveCount(0);
+  expect(await exited(page)).toBe(false);
+});

@@ -56,6 +56,11 @@ test('the agreement shows after a check without update; accepting it is remember
   // a tap outside does not close it
   await page.mouse.click(10, 10);
   await expect(agreement(page)).toBeVisible();
+  // a page cannot end itself: "退出app" leaves the agreement open and unanswered
+  await agreement(page).getByRole('button', { name: '退出app' }).click();
+  await page.waitForTimeout(300);
+  await expect(agreement(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.protocol'))).toBeNull();
 
   await agreement(page).getByRole('button', { name: '确认继续使用' }).click();
   await expect(agreement(page)).toHaveCount(0);

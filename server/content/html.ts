@@ -64,6 +64,8 @@ export function articleHtml(article: Article, base: string): string {
         paragraphs(p.slice(9)),
         `<p>更多往期内容，请看<a href="${base}/index.php/welcome/aboutus">关于墨岸</a>，` +
           `或访问<a href="https://www.example.com/moan/archive">墨岸档案馆</a>。</p>`,
+        `<p>读者服务电话：<a href="tel:010-65123456">010-65123456</a>，` +
+          `来信请寄<a href="mailto:duzhe@moan.example.com">duzhe@moan.example.com</a>。</p>`,
       ].join('\n');
     }
     case 'table':

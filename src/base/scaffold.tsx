@@ -11,6 +11,9 @@ export class ScaffoldKey {
   menu: HTMLIonMenuElement | null = null;
   /** @internal */
   drawerOpen = false;
+  /** From the start of the drawer's opening until it has opened (or, after a swipe, closed). */
+  private opening = false;
+  private closeOnceOpen = false;
 
   /** @internal */
   attach(menu: HTMLIonMenuElement | null): void {
@@ -20,6 +23,22 @@ export class ScaffoldKey {
   /** @internal */
   setDrawerOpen(open: boolean): void {
     this.drawerOpen = open;
+    if (open) return;
+    this.opening = false;
+    this.closeOnceOpen = false;
+  }
+
+  /** @internal the drawer has started to slide open */
+  drawerWillOpen(): void {
+    this.opening = true;
+  }
+
+  /** @internal the drawer has finished opening */
+  drawerDidOpen(): void {
+    this.opening = false;
+    if (!this.closeOnceOpen) return;
+    this.closeOnceOpen = false;
+    void this.menu?.close();
   }
 
   get isDrawerOpen(): boolean {
@@ -35,6 +54,11 @@ export class ScaffoldKey {
   }
 
   closeDrawer(): void {
+    // The menu ignores a close while it slides open: that close is made once it is open.
+    if (this.opening) {
+      this.closeOnceOpen = true;
+      return;
+    }
     void this.menu?.close();
   }
 }
@@ -88,6 +112,7 @@ export function Scaffold({
 
   const opened = () => {
     scaffoldKey?.setDrawerOpen(true);
+    scaffoldKey?.drawerWillOpen();
     setDrawerShown(true);
     // While the drawer is open, a pop (or the back button) closes it before anything else.
     if (route && !removeEntry.current) {
@@ -117,6 +142,7 @@ export function Scaffold({
           swipeGesture={routeInfo?.isCurrent ?? true}
           className="scaffold-drawer"
           onIonWillOpen={opened}
+          onIonDidOpen={() => scaffoldKey?.drawerDidOpen()}
           onIonDidClose={closed}
         >
           {drawerShown ? drawer : null}

@@ -1,5 +1,5 @@
 export { MethodChannel } from './method_channel';
-export { EventChannel } from './event_channel';
+export { EventChannel, type EventListener, type EventListening } from './event_channel';
 export { PlatformException, MissingPluginException } from './platform_exception';
 export { copyChannelValue, type ChannelValue } from './standard_codec';
 export {

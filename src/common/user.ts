@@ -7,6 +7,7 @@ const COOKIES = 'cookies';
 const USERNAME = 'username';
 const USEREMAIL = 'useremail';
 const UID = 'uid';
+const SESSION = 'session';
 
 /** The cookie list is one credential entry, kept as a JSON list of texts. */
 function encodeCookies(list: readonly string[]): string {
@@ -44,6 +45,11 @@ export class User {
   useremail: string | null = null;
   /** Empty until anyone has signed in on this device; 0 after a sign-out. */
   uid: number | null = null;
+  /**
+   * A sign-in stored a session and no sign-out has ended it. In a plain browser this is all the
+   * app knows of the session: the cookie jar keeps it, out of every script's reach.
+   */
+  sessionStored = false;
 
   /** Gives the one instance; a second `new User()` makes nothing new. */
   constructor() {
@@ -67,7 +73,13 @@ export class User {
       return;
     }
     const secure = credentials.get();
-    const found: { cookie?: string[]; username?: string; useremail?: string; uid?: number } = {};
+    const found: {
+      cookie?: string[];
+      username?: string;
+      useremail?: string;
+      uid?: number;
+      session?: boolean;
+    } = {};
     try {
       await moveLegacyCookies(prefs, secure);
       const cookieText = await secure.get(COOKIES);
@@ -78,6 +90,8 @@ export class User {
       if (useremail !== null) found.useremail = useremail;
       const uid = await prefs.getInt(UID);
       if (uid !== null) found.uid = uid;
+      const session = await prefs.getBool(SESSION);
+      if (session !== null) found.session = session;
     } catch {
       // stop here; what was read before still counts
     }
@@ -85,6 +99,7 @@ export class User {
     if (found.username !== undefined) this.username = found.username;
     if (found.useremail !== undefined) this.useremail = found.useremail;
     if (found.uid !== undefined) this.uid = found.uid;
+    if (found.session !== undefined) this.sessionStored = found.session;
   }
 
   /**
@@ -99,13 +114,14 @@ export class User {
     this.uid = data.uid;
     this.username = data.username;
     this.useremail = data.email;
+    this.sessionStored = true;
     void this.saveInfo();
   }
 
   /** Writes the user to the device; an empty field removes its key. Never rejects. */
   async saveInfo(): Promise<void> {
     // Taken now, so the writes describe the user as it was when the save was asked for.
-    const { cookie, username, useremail, uid } = this;
+    const { cookie, username, useremail, uid, sessionStored } = this;
     const prefs = await this.storesInTurn();
     if (prefs === null) return;
     try {
@@ -118,6 +134,7 @@ export class User {
       unawaited(username !== null ? prefs.setString(USERNAME, username) : prefs.remove(USERNAME));
       unawaited(useremail !== null ? prefs.setString(USEREMAIL, useremail) : prefs.remove(USEREMAIL));
       unawaited(uid !== null ? prefs.setInt(UID, uid) : prefs.remove(UID));
+      unawaited(sessionStored ? prefs.setBool(SESSION, true) : prefs.remove(SESSION));
     } catch {
       // a store that fails to take a write stops the save there
     }
@@ -129,6 +146,7 @@ export class User {
     this.username = null;
     this.useremail = null;
     this.uid = 0;
+    this.sessionStored = false;
     void this.clearInfo();
   }
 
@@ -143,6 +161,7 @@ export class User {
       unawaited(prefs.remove(USERNAME));
       unawaited(prefs.remove(USEREMAIL));
       unawaited(prefs.setInt(UID, 0));
+      unawaited(prefs.remove(SESSION));
     } catch {
       // as in saveInfo
     }

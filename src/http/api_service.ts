@@ -31,10 +31,18 @@ export type OnError = (error: HttpFailure) => void;
 
 type Value = IntArg | TextArg;
 
+/**
+ * Every unpaired surrogate becomes U+FFFD: encodeURIComponent throws on one, and a text that came
+ * from outside (a WeChat code) must still be sent.
+ */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 function queryValue(value: Value): string {
   if (value === null || value === undefined) return 'null';
   // A text could otherwise add pairs or change the path; integers are written as they are.
-  if (typeof value === 'string') return encodeURIComponent(value);
+  if (typeof value === 'string') return encodeURIComponent(wellFormed(value));
   return String(value);
 }
 
@@ -79,11 +87,23 @@ function sendsOwnCookieHeader(): boolean {
   return !(typeof document !== 'undefined' && !isNativePlatform());
 }
 
+/**
+ * In a browser the jar is the session's store: a request carries it only where the operation
+ * needs the session and a sign-in stored one, so a sign-out takes effect from the next request on
+ * even though the jar may still hold the cookie. A sign-in request must take the reply's cookies,
+ * which the browser does only for a request that may send them as well.
+ */
+function browserCredentials(needsSession: boolean, storesSession: boolean): 'omit' | 'same-origin' {
+  return storesSession || (needsSession && User.singleton.sessionStored) ? 'same-origin' : 'omit';
+}
+
 interface Call<T> {
   name: string;
   method: 'GET' | 'POST';
   url: string;
   cookie: boolean;
+  /** A sign-in: the session of its reply is to be kept. */
+  storesSession?: boolean;
   /** Built when the request is sent (the manuscript's file is read then). */
   form?: () => FormData | Promise<FormData>;
   decode: (body: unknown) => T | null;
@@ -115,7 +135,11 @@ export class ApiService {
       let reply: HttpReply;
       try {
         const request: HttpRequest = { method: call.method, url: call.url };
-        if (call.cookie && sendsOwnCookieHeader()) request.headers = this._getOptions(); // oxlint-disable-line no-underscore-dangle
+        if (!sendsOwnCookieHeader()) {
+          request.credentials = browserCredentials(call.cookie, call.storesSession === true);
+        } else if (call.cookie) {
+          request.headers = this._getOptions(); // oxlint-disable-line no-underscore-dangle
+        }
         if (call.form !== undefined) request.form = await call.form();
         reply = await DioManager.singleton.request(request);
       } catch (error) {
@@ -344,6 +368,7 @@ export class ApiService {
       method: 'POST',
       url: apiAddress('login'),
       cookie: true,
+      storesSession: true,
       form: () => textForm(['username', username], ['password', password]),
       decode: UserModel.fromBody,
       onSuccess,
@@ -352,7 +377,15 @@ export class ApiService {
 
   wxLogin(onSuccess: OnSignIn, code: TextArg): Promise<void> {
     const url = apiAddress('wx_login', query(['code', code]));
-    return this.get('wxLogin', url, true, UserModel.fromBody, onSuccess);
+    return this.send({
+      name: 'wxLogin',
+      method: 'GET',
+      url,
+      cookie: true,
+      storesSession: true,
+      decode: UserModel.fromBody,
+      onSuccess,
+    });
   }
 
   register(
@@ -377,7 +410,8 @@ export class ApiService {
       method: 'GET',
       url: config.serviceOrigin + '/index.php/welcome/qrcode?' + query(['uid', uid]),
     };
-    if (sendsOwnCookieHeader()) request.headers = this._getOptions(); // oxlint-disable-line no-underscore-dangle
+    if (!sendsOwnCookieHeader()) request.credentials = browserCredentials(true, false);
+    else request.headers = this._getOptions(); // oxlint-disable-line no-underscore-dangle
     return DioManager.singleton.request(request).then(
       () => undefined,
       () => undefined,

@@ -1,4 +1,5 @@
 import { AxiosError, create, type AxiosInstance, type AxiosResponse } from 'axios';
+import { splitCookiesString } from 'set-cookie-parser';
 import { parseJson } from '../model/json';
 import type { HttpReply } from './http_reply';
 
@@ -22,6 +23,11 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** The multipart form of a POST. */
   form?: FormData;
+  /**
+   * Browser only: whether the browser's own cookies go with the request ('same-origin') or none
+   * at all, sent or taken ('omit'). Left out where the app sends its Cookie header itself.
+   */
+  credentials?: 'omit' | 'same-origin';
 }
 
 function arrived(status: number): boolean {
@@ -33,7 +39,11 @@ function replyHeaders(response: AxiosResponse): Record<string, string[]> {
   const headers: Record<string, string[]> = {};
   const add = (name: string, value: string): void => {
     const key = name.toLowerCase();
-    (headers[key] ??= []).push(value);
+    const values = (headers[key] ??= []);
+    // The shells' native HTTP joins repeated set-cookie headers into one line with commas; the
+    // splitter parts them again and keeps the commas of dates whole.
+    if (key === 'set-cookie') values.push(...splitCookiesString(value));
+    else values.push(value);
   };
   // Node's own response keeps the raw name/value pairs; its parsed form would join repeats.
   const raw = (response.request as { res?: { rawHeaders?: unknown } } | undefined)?.res?.rawHeaders;
@@ -90,6 +100,11 @@ export class DioManager {
         url: request.url,
         headers: request.headers,
         data: request.form,
+        // Only fetch can keep a same-origin request's cookies back; its adapter takes the mode
+        // as the text of withCredentials.
+        ...(request.credentials === undefined
+          ? {}
+          : { adapter: 'fetch', withCredentials: request.credentials as unknown as boolean }),
       });
     } catch (error) {
       const message = error instanceof AxiosError || error instanceof Error ? error.message : String(error);

@@ -18,6 +18,9 @@ export class JsonSyntaxError extends Error {
 
 // Nesting is bounded so that a hostile reply fails as bad JSON instead of overflowing the stack.
 const MAX_DEPTH = 512;
+// The digits of the longest 64-bit integer, 18446744073709551615 (unsigned); 20-digit tokens
+// beyond the record's range still read, to be refused by the record as out of range.
+const MAX_INTEGER_DIGITS = 20;
 
 const enum Ch {
   Tab = 0x09,
@@ -237,6 +240,11 @@ class Reader {
       if (this.skipDigits() === 0) this.fail('expected a digit');
     }
     const token = t.slice(start, this.pos);
+    // BigInt takes time quadratic in the digits: a token no 64-bit integer could need is refused
+    // before it is converted.
+    if (integral && this.pos - start - (t.charCodeAt(start) === Ch.Minus ? 1 : 0) > MAX_INTEGER_DIGITS) {
+      this.fail('integer too long', start);
+    }
     return integral ? BigInt(token) : Number(token);
   }
 

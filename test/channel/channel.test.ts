@@ -5,8 +5,10 @@ import {
   MethodChannel,
   MissingPluginException,
   PlatformException,
+  registerEventHandler,
   registerMethodHandler,
   resetChannels,
+  type EventSink,
 } from '../../src/channel';
 import { FakeEventHandler, FakeMethodHandler } from '../../src/channel/fake_channel';
 
@@ -134,5 +136,37 @@ describe('EventChannel.receiveBroadcastStream', () => {
     expect(errors[0]).toBeInstanceOf(PlatformException);
     expect(errors[0]).toMatchObject({ code: 'E', message: 'lost' });
     expect(errors[1]).toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('EventChannel.listen', () => {
+  it('hears events past an error until the native end, and reports a missing native side', () => {
+    const sinks: EventSink[] = [];
+    const cancels: unknown[] = [];
+    registerEventHandler('events', {
+      onListen: (_args, sink) => void sinks.push(sink),
+      onCancel: (args) => void cancels.push(args),
+    });
+    const heard: unknown[] = [];
+    const listener = {
+      onEvent: (e: unknown) => heard.push(e),
+      onError: (e: unknown) => heard.push(e),
+      onDone: () => heard.push('done'),
+    };
+    new EventChannel('events').listen('a', listener);
+    const sink = sinks[0]!;
+    sink.success(1);
+    sink.error('E', 'lost');
+    sink.success(2);
+    sink.endOfStream();
+    sink.success(3);
+    expect(heard).toEqual([1, expect.objectContaining({ code: 'E', message: 'lost' }), 2, 'done']);
+    expect(heard[1]).toBeInstanceOf(PlatformException);
+
+    new EventChannel('events').listen('b', listener).cancel();
+    expect(cancels).toEqual(['b']);
+    heard.length = 0;
+    new EventChannel('none').listen(null, listener);
+    expect(heard[0]).toBeInstanceOf(MissingPluginException);
   });
 });

@@ -33,7 +33,7 @@ beforeEach(() => {
   secure = new FakeCredentials();
   preferences.set(prefs);
   credentials.set(secure);
-  Object.assign(user, EMPTY);
+  Object.assign(user, EMPTY, { sessionStored: false });
 });
 
 describe('User identity', () => {
@@ -168,7 +168,7 @@ describe('User.saveUserInfo', () => {
   it('is read back by the next launch', async () => {
     user.saveUserInfo(model({ uid: 77, email: 'r@t.cn', username: '读者' }), reply(['s=1; Path=/', 't=2']));
     await settle();
-    Object.assign(user, EMPTY);
+    Object.assign(user, EMPTY, { sessionStored: false });
     await user.getUserInfo();
     expect(fields()).toEqual({
       cookie: ['s=1; Path=/', 't=2'],
@@ -176,6 +176,8 @@ describe('User.saveUserInfo', () => {
       useremail: 'r@t.cn',
       uid: 77,
     });
+    // The browser build's only knowledge of its session survives the reload as well.
+    expect(user.sessionStored).toBe(true);
   });
 });
 
@@ -186,6 +188,7 @@ describe('User sign-out', () => {
     prefs.seed('cookies', 'stringList', ['left=1']);
     user.clearUserInFor();
     expect(fields()).toEqual({ ...EMPTY, uid: 0 });
+    expect(user.sessionStored).toBe(false);
     await settle();
     expect(secure.values.has('cookies')).toBe(false);
     expect(prefs.keys()).toEqual(['uid']);

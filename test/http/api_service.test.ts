@@ -636,6 +636,13 @@ describe('values and replies', () => {
     expect(reg!.parts!.map((p) => p.name)).toEqual(['username', 'password', 'repassword']);
   });
 
+  it('a query text with unpaired surrogates is sent with U+FFFD in their place', async () => {
+    const onSuccess = vi.fn();
+    await new ApiService().wxLogin(onSuccess, 'a\uD800b\uDC00c\uD83D\uDE00');
+    expect(only(local.service.requests()).query).toBe('code=a%EF%BF%BDb%EF%BF%BDc%F0%9F%98%80');
+    expect(onSuccess).toHaveBeenCalledOnce();
+  });
+
   it('login hands over the reply with every set-cookie value, whole and in order', async () => {
     const onSuccess = vi.fn<(model: UserModel | null, reply: HttpReply) => void>();
     await new ApiService().login(onSuccess, 'moan', '123456');

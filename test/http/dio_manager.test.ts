@@ -79,6 +79,17 @@ describe('DioManager', () => {
     expect(reply.headers['x-tag']).toEqual(['one', 'two']);
   });
 
+  it('parts set-cookie values a native HTTP layer joined into one line, dates whole', async () => {
+    const reply = await get('/joined', {
+      status: 200,
+      headers: [['Set-Cookie', 'a=1; Expires=Mon, 28 Dec 2026 10:45:28 GMT; Path=/, b=2; Path=/']],
+    });
+    expect(reply.headers['set-cookie']).toEqual([
+      'a=1; Expires=Mon, 28 Dec 2026 10:45:28 GMT; Path=/',
+      'b=2; Path=/',
+    ]);
+  });
+
   it.each([
     [
       'a failure status, with the reply',

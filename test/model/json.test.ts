@@ -5,7 +5,8 @@ describe('parseJson', () => {
   it.each([
     ['0', 0n],
     ['-12', -12n],
-    ['123456789012345678901234567890', 123456789012345678901234567890n],
+    ['18446744073709551615', 18446744073709551615n],
+    ['-99999999999999999999', -99999999999999999999n],
     ['-0', 0n],
     ['1.0', 1],
     ['1e2', 100],
@@ -66,8 +67,16 @@ describe('parseJson', () => {
     '\u00a01',
     '// c\n1',
     '['.repeat(100000) + ']'.repeat(100000),
+    '123456789012345678901',
+    '-123456789012345678901',
+    '{"uid": 100000000000000000000}',
   ])('rejects %j', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('refuses an integer of millions of digits where it starts, without converting it', () => {
+    const text = '{"errorCode": ' + '9'.repeat(10_000_000) + '}';
+    expect(() => parseJson(text)).toThrow(/integer too long at offset 14/);
   });
 
   it('keeps "__proto__" as an ordinary key', () => {

@@ -9,7 +9,6 @@ function host(openResult: 'window' | 'blocked' = 'window') {
       calls.push('open ' + url);
       return openResult === 'window' ? opened : null;
     },
-    assign: (url) => void calls.push('assign ' + url),
   };
   return { h, calls, opened };
 }
@@ -18,9 +17,9 @@ describe('the browser URL opener', () => {
   it.each([
     ['https://moan.example.com/a?b=1', true, 'open https://moan.example.com/a?b=1'],
     ['http://example.com/', true, 'open http://example.com/'],
-    ['mailto:', true, 'assign mailto:'],
-    ['mailto:tougao@moan.example.com', true, 'assign mailto:tougao@moan.example.com'],
-    ['tel:010-1234', true, 'assign tel:010-1234'],
+    ['mailto:', true, 'open mailto:'],
+    ['mailto:tougao@moan.example.com', true, 'open mailto:tougao@moan.example.com'],
+    ['tel:010-1234', true, 'open tel:010-1234'],
     ['javascript:alert(1)', false, null],
     ['data:text/html,<b>x</b>', false, null],
     ['http://[broken', false, null],

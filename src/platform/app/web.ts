@@ -11,6 +11,7 @@ declare global {
 /** Browser: a tab cannot end itself; the request is only recorded on `window.__appExited`. */
 export function createWebAppProcess(): AppProcess {
   return {
+    canExit: false,
     async exitApp() {
       window.__appExited = true; // oxlint-disable-line no-underscore-dangle
     },

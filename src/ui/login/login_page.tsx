@@ -15,6 +15,7 @@ import type { UserModel } from '../../model/user_model';
 import { restrictToPortrait } from '../../platform/orientation';
 import { urlOpener } from '../../platform/url_opener';
 import { setUpWeChat, wechat, type WeChatAuthResponse } from '../../platform/wechat';
+import { showServerMessage } from '../../util/server_message';
 import { showToast } from '../../util/toast';
 import { RegPage } from '../reg/reg_page';
 import {
@@ -166,7 +167,7 @@ export class LoginPageState extends State {
   private completeSignIn(model: UserModel | null, reply: HttpReply): boolean {
     if (model === null) return false;
     if (model.errorCode !== 0) {
-      showToast(model.errorMsg ?? '');
+      showServerMessage(model.errorMsg);
       return false;
     }
     try {

@@ -1,3 +1,4 @@
+import { showServerMessage } from '../../util/server_message';
 import { showToast } from '../../util/toast';
 
 export const NO_MORE_DATA = '没有更多数据了';
@@ -28,7 +29,7 @@ export function readPage<T>(model: PagedAnswer<T> | null): PageReading<T> | null
 
 /** The server's message as a toast; an answer without one has nothing to say. */
 export function toastMessage(message: string | null): void {
-  if (message !== null && message !== '') showToast(message);
+  showServerMessage(message);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { config } from '../../config';
+import { appProcess } from '../../platform/app';
 import { ModalDialog, useCloseDialog } from './update_dialog';
 
 export const PROTOCOL_TITLE = '用户注册与隐私协议';
@@ -100,7 +101,10 @@ export interface ProtocolDialogProps {
   isOpen: boolean;
   /** "确认继续使用": the agreement is accepted (the dialog closes at once, without waiting). */
   onAccept: () => void;
-  /** "退出app": called once the dialog has been told to close. */
+  /**
+   * "退出app": called once the dialog has been told to close. Where the platform cannot end the
+   * app the button does nothing: the agreement stays open and unanswered.
+   */
   onExit: () => void;
   /** The dialog has gone, however it went. */
   onDidDismiss: () => void;
@@ -126,6 +130,8 @@ function ProtocolCard({ onAccept, onExit }: Pick<ProtocolDialogProps, 'onAccept'
           type="button"
           className="protocol-button"
           onClick={() => {
+            // Where the app cannot end, closing would leave it in use without an answer.
+            if (!appProcess.get().canExit) return;
             close();
             onExit();
           }}

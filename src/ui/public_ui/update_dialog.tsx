@@ -1,17 +1,13 @@
 /* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonAlert, IonModal } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
 import { State, StatefulWidget } from '../../base/state';
-import { EventChannel } from '../../channel';
-import { config } from '../../config';
 import { permissions } from '../../platform/permissions';
 import { platformName } from '../../platform/runtime';
+import { updateDownloader, type UpdateDownload } from '../../platform/update';
 import { urlOpener } from '../../platform/url_opener';
 import './update_dialog.css';
 
-/** The native package downloader's progress events: {"percent": int} per step. */
-export const updateChannelName = config.channelPrefix + '/update_version';
 export const UPDATE_TITLE = '升级到新版本';
 export const UPDATE_LATER = '暂不升级';
 export const SETTINGS_MESSAGE = '需要打开存储权限';
@@ -140,7 +136,7 @@ export class UpdateVersionDialog extends StatefulWidget<UpdateVersionDialogProps
 
 export class UpdateVersionDialogState extends State<UpdateVersionDialogProps> {
   /** The listening to the download's progress; one per dialog at most. */
-  downloadSubscription: Subscription | null = null;
+  downloadSubscription: UpdateDownload | null = null;
   /** The download progress last reported, in percent. */
   progress = 0;
   /** The dialog that leads to the system settings is shown over this one. */
@@ -187,13 +183,11 @@ export class UpdateVersionDialogState extends State<UpdateVersionDialogProps> {
 
   _startDownload(): void {
     if (this.downloadSubscription !== null) return;
-    this.downloadSubscription = new EventChannel(updateChannelName)
-      .receiveBroadcastStream(this.widget.data.apkUrl)
-      .subscribe({
-        next: (event) => this._updateDownload(event),
-        // The label keeps its last value; the failure goes no further than the console.
-        error: (error: unknown) => console.log('update download: ' + String(error)),
-      });
+    this.downloadSubscription = updateDownloader.get().download(this.widget.data.apkUrl, {
+      onEvent: (event) => this._updateDownload(event),
+      // The label keeps its last value and later progress still moves it.
+      onError: (error) => console.log('update download: ' + String(error)),
+    });
   }
 
   _updateDownload(event: unknown): void {
@@ -208,7 +202,7 @@ export class UpdateVersionDialogState extends State<UpdateVersionDialogProps> {
   /** Only the dialog's removal ends the listening; nothing redraws. */
   _stopDownload(): void {
     if (this.downloadSubscription === null) return;
-    this.downloadSubscription.unsubscribe();
+    this.downloadSubscription.cancel();
     this.downloadSubscription = null;
     this.progress = 0;
   }

@@ -16,6 +16,7 @@ import { urlOpener } from '../../platform/url_opener';
 import { setUpWeChat, wechat, type WeChatScene } from '../../platform/wechat';
 import { VellumPluginTts } from '../../tts/vellum_plugin_tts';
 import { argbToCss, ThemeUtils } from '../../util/theme_util';
+import { showServerMessage } from '../../util/server_message';
 import { showToast } from '../../util/toast';
 import { LoginPage } from '../login/login_page';
 import { SearchPage } from '../search/search';
@@ -49,15 +50,16 @@ interface WriteAnswer {
 }
 
 /**
- * How the comment, favourite and like writes read their answer: the server's message is shown
- * whatever it decided, and only an accepted write changes the page. No record at all is an error.
+ * How the comment, favourite and like writes read their answer: the server's message, when it has
+ * one, is shown whatever it decided, and only an accepted write changes the page. No record at
+ * all is an error.
  */
 function writeAccepted(model: WriteAnswer | null): boolean {
   if (model === null) {
     showToast(ERROR_TOAST);
     return false;
   }
-  showToast(model.errorMsg ?? '');
+  showServerMessage(model.errorMsg);
   return model.errorCode === 0;
 }
 
@@ -349,10 +351,8 @@ export class WebViewPageState extends State<WebViewPageProps> {
       (model) => {
         if (model === null) {
           showToast(ERROR_TOAST);
-        } else if (model.errorCode === 0) {
-          showToast(model.errorMsg ?? '');
-        } else if (model.errorMsg !== null && model.errorMsg !== '') {
-          showToast(model.errorMsg);
+        } else {
+          showServerMessage(model.errorMsg);
         }
       },
       id,

@@ -6,6 +6,7 @@ import { State, StatefulWidget } from '../../base/state';
 import { push } from '../../common/navigator';
 import { config } from '../../config';
 import { ApiService } from '../../http/api_service';
+import { showServerMessage } from '../../util/server_message';
 import { showToast } from '../../util/toast';
 import { LoginPage } from '../login/login_page';
 import {
@@ -25,11 +26,6 @@ export class RegPage extends StatefulWidget {
   createState(): State {
     return new RegPageState();
   }
-}
-
-/** The alert reads its message as markup; the server's message is shown as the text it is. */
-function asText(message: string): string {
-  return message.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The dialog button's role, telling "去登录" from a tap outside or the back button. */
@@ -86,7 +82,7 @@ export class RegPageState extends State {
           return;
         }
         if (model.errorCode !== 0) {
-          showToast(model.errorMsg ?? '');
+          showServerMessage(model.errorMsg);
           return;
         }
         // Once the page has gone this changes nothing: no dialog for a page no one sees.
@@ -154,7 +150,8 @@ export class RegPageState extends State {
         <IonAlert
           isOpen={this.dialogMessage !== null}
           header="提示"
-          message={asText(this.dialogMessage ?? '')}
+          // Ionic draws the message as plain text (its HTML templates stay off), so it goes as it is.
+          message={this.dialogMessage ?? ''}
           buttons={[{ text: '去登录', role: TO_LOGIN }]}
           onDidDismiss={(ev) => this.onDialogClosed(ev.detail.role)}
         />

@@ -168,7 +168,14 @@ export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
     return (
       <div
         className="search-result-page"
-        style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}
+        // Its own stacking context, so the frame's overlays cover the back-to-top button too.
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          background: '#ffffff',
+          isolation: 'isolate',
+        }}
       >
         <PagedListView
           controller={this.scrollController}

@@ -137,6 +137,7 @@ describe('password sign-in', () => {
     ['a failure status', { kind: 'status' }],
     ['a dropped connection', { kind: 'drop' }],
     ['success without user data', { kind: 'refuse', errorCode: 0, errorMsg: '登录成功' }],
+    ['a refusal without a message', { kind: 'refuse', errorCode: 1, errorMsg: '' }],
   ] as const)('%s: nothing happens and the page stays', async (_name, fault) => {
     local.service.faults.set('login', fault);
     const state = await start();

@@ -130,6 +130,17 @@ describe('the user agreement', () => {
     await waitFor(() => expect(shownDialog('protocol-dialog')).toBe(true));
   });
 
+  it('"退出app" where the app cannot end leaves the agreement open and unanswered', async () => {
+    await waitFor(() => expect(shownDialog('protocol-dialog')).toBe(true));
+    exits.canExit = false;
+    act(() => within(agreement()).getByRole('button', { name: '退出app' }).click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shownDialog('protocol-dialog')).toBe(true);
+    expect(exits.exits).toBe(1);
+    expect(store.keys()).toEqual([]);
+    exits.canExit = true;
+  });
+
   it('"确认继续使用" stores the acceptance, and no later start shows it', async () => {
     act(() => within(agreement()).getByRole('button', { name: '确认继续使用' }).click());
     await closed();

@@ -310,7 +310,7 @@ describe('read mark', () => {
 
   it.each([
     ['success', undefined, ['已读']],
-    ['success with an empty message', { kind: 'refuse', errorCode: 0, errorMsg: '' }, ['']],
+    ['success with an empty message', { kind: 'refuse', errorCode: 0, errorMsg: '' }, []],
     [
       'a refusal with a message',
       { kind: 'refuse', errorCode: 2, errorMsg: '登录状态已失效' },
@@ -484,6 +484,16 @@ describe('likes and favourites', () => {
     await Promise.all([state._saveZan(), state._saveZan(), state._saveZan()]);
     expect(state.isZan).toBe(true);
     expect(state.zanCount).toBe(before + 3);
+  });
+
+  it('an accepted like without a message fills the heart and says nothing', async () => {
+    signIn();
+    local.service.faults.set('save_zan', { kind: 'refuse', errorCode: 0, errorMsg: '' });
+    const state = start();
+    await started(state);
+    await state._saveZan();
+    expect(state.isZan).toBe(true);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('a refused like changes nothing but shows the message', async () => {

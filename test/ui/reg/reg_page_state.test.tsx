@@ -101,11 +101,12 @@ describe('the answer', () => {
   it.each([
     ['a refusal', undefined, '该用户名已被注册'],
     ['no record', { kind: 'null' } as const, '出现错误！'],
-  ])('%s: a toast, no dialog, the fields kept', async (_name, fault, text) => {
+    ['a refusal without a message', { kind: 'refuse', errorCode: 1, errorMsg: '' } as const, null],
+  ])('%s: its toast, no dialog, the fields kept', async (_name, fault, text) => {
     if (fault) local.service.faults.set('reg', fault);
     const state = start(['moan', 'abcdef', 'abcdef', 'a@b.cn']);
     await state._reg();
-    expect(toasts()).toEqual([text]);
+    expect(toasts()).toEqual(text === null ? [] : [text]);
     expect(state.dialogMessage).toBeNull();
     expect(state.userNameController.text).toBe('moan');
   });

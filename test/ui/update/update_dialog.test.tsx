@@ -2,11 +2,11 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeEventHandler } from '../../../src/channel/fake_channel';
-import { resetChannels } from '../../../src/channel';
 import { permissions } from '../../../src/platform/permissions';
 import { FakePermissions } from '../../../src/platform/permissions/fake';
 import { platformName, type PlatformName } from '../../../src/platform/runtime';
+import { updateDownloader } from '../../../src/platform/update';
+import { FakeUpdateDownloader } from '../../../src/platform/update/fake';
 import { urlOpener } from '../../../src/platform/url_opener';
 import { FakeUrlOpener } from '../../../src/platform/url_opener/fake';
 import { setupIonic } from '../../../src/theme/ionic';
@@ -14,7 +14,6 @@ import {
   ModalDialog,
   progressLabel,
   SETTINGS_MESSAGE,
-  updateChannelName,
   UpdateVersion,
   UpdateVersionDialog,
 } from '../../../src/ui/public_ui/update_dialog';
@@ -56,7 +55,7 @@ function Host(): ReactNode {
   );
 }
 
-let downloader: FakeEventHandler;
+let downloader: FakeUpdateDownloader;
 let asked: FakePermissions;
 let opener: FakeUrlOpener;
 
@@ -92,8 +91,8 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  resetChannels();
-  downloader = new FakeEventHandler().install(updateChannelName);
+  downloader = new FakeUpdateDownloader();
+  updateDownloader.set(downloader);
   asked = new FakePermissions();
   permissions.set(asked);
   opener = new FakeUrlOpener();
@@ -136,7 +135,7 @@ describe('on Android', () => {
   it('asks for storage on every tap and listens to one download per dialog', async () => {
     await tap();
     expect(asked.requests).toEqual([['storage']]);
-    expect(downloader.listens).toEqual([data.apkUrl]);
+    expect(downloader.downloads).toEqual([data.apkUrl]);
 
     act(() => downloader.emit({ percent: 37 }));
     expect(mainButton()).toHaveTextContent('升级中37%');
@@ -149,7 +148,7 @@ describe('on Android', () => {
     await tap();
     await tap();
     expect(asked.requests).toHaveLength(3);
-    expect(downloader.listens).toHaveLength(1);
+    expect(downloader.downloads).toHaveLength(1);
     expect(downloader.cancels).toEqual([]);
   });
 
@@ -158,12 +157,12 @@ describe('on Android', () => {
     act(() => downloader.emit({ percent: 50 }));
     await closeWith(() => screen.getByRole('button', { name: '暂不升级' }).click());
     expect(downloader.cancels).toEqual([data.apkUrl]);
-    expect(downloader.listening).toBe(false);
+    expect(downloader.downloading).toBe(false);
 
     await show();
     expect(mainButton()).toHaveTextContent('立即升级');
     await tap();
-    expect(downloader.listens).toHaveLength(2);
+    expect(downloader.downloads).toHaveLength(2);
   });
 
   it('the back button closes the dialog and cancels the download', async () => {
@@ -172,20 +171,23 @@ describe('on Android', () => {
     expect(downloader.cancels).toEqual([data.apkUrl]);
   });
 
-  it('an error of the download keeps the label and starts nothing again', async () => {
+  it('an error of the download keeps the label, ends no listening, and later progress moves it', async () => {
     await tap();
     act(() => downloader.emit({ percent: 12 }));
-    act(() => downloader.emitError('download_failed', 'disk full'));
+    act(() => downloader.emitError());
     expect(mainButton()).toHaveTextContent('升级中12%');
+    act(() => downloader.emit({ percent: 40 }));
+    expect(mainButton()).toHaveTextContent('升级中40%');
     await tap();
-    expect(downloader.listens).toHaveLength(1);
+    expect(downloader.downloads).toHaveLength(1);
+    expect(downloader.cancels).toEqual([]);
   });
 
   it('without the permission leads to the settings, over the update dialog', async () => {
     asked.status = 'denied';
     const closedBefore = closedCount;
     await tap();
-    expect(downloader.listens).toEqual([]);
+    expect(downloader.downloads).toEqual([]);
     const alert = await waitFor(() => {
       const el = document.querySelector('ion-alert') as (HTMLIonAlertElement & { presented: boolean }) | null;
       expect(el?.presented).toBe(true);
@@ -240,7 +242,7 @@ describe('elsewhere', () => {
   it('in the browser does nothing', async () => {
     vi.mocked(platformName).mockReturnValue('web');
     await tap();
-    expect([opener.calls, asked.requests, downloader.listens]).toEqual([[], [], []]);
+    expect([opener.calls, asked.requests, downloader.downloads]).toEqual([[], [], []]);
     expect(mainButton()).toHaveTextContent('立即升级');
   });
 });
