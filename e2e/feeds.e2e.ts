@@ -1,34 +1,14 @@
 // The hot and leisure feeds as users get them: the production build against the local sample
 // service, on a phone-sized Chromium.
 import { expect, test, type Page } from '@playwright/test';
-
-const shots = 'artifacts/screens/';
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
-
-const FIRST_HOT = '墨岸创刊十周年：写给每一位读者';
+import { FIRST_HOT, openHome, requestLog, resetService, service, shot } from './support';
 
 /** The list of the feed on a tab (0 hot, 1 leisure). */
 const list = (page: Page, tab: number) => page.locator(`[data-page="${tab}"] .paged-list-scroll`);
 const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shots + name });
-}
-
-/** The home screen after the splash, the user agreement accepted if it asks. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const row = list(page, 0).getByText(FIRST_HOT, { exact: true });
-  const agree = page.getByText('确认继续使用');
-  await expect(row.or(agree).first()).toBeVisible({ timeout: 10_000 });
-  if (await agree.isVisible()) await agree.click();
-  await expect(row).toBeVisible();
-}
-
 async function pagesAsked(cid: number): Promise<string[]> {
-  const answer = await fetch(`${service}/__test/requests?op=getArticleList`);
-  const { requests } = (await answer.json()) as { requests: { query: string | null }[] };
+  const requests = await requestLog('getArticleList');
   return requests.map((r) => r.query ?? '').filter((q) => q.startsWith(`cid=${cid}&&`));
 }
 
@@ -41,7 +21,7 @@ async function scrollTo(page: Page, tabIndex: number, offset: number | 'end'): P
 const offsetOf = (page: Page, tabIndex: number) => list(page, tabIndex).evaluate((el) => el.scrollTop);
 
 test.beforeEach(async () => {
-  await fetch(`${service}/__test/reset`, { method: 'POST' });
+  await resetService();
 });
 
 test('the hot feed: carousel and rows, further pages at the end, back to top, a pull refreshes', async ({
@@ -58,7 +38,6 @@ test('the hot feed: carousel and rows, further pages at the end, back to top, a 
   expect(picture.width).toBeCloseTo((322 * 412) / 1080, 0);
   expect(picture.height).toBeCloseTo((209 * 915) / 2160, 0);
   await expect(row.locator('.network-image[data-status=loaded]')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'feeds-hot.png');
 
   // The end of the list asks for page 2, whose rows then follow.
@@ -134,7 +113,6 @@ test('the leisure tab keeps its own list, and each feed keeps its place while th
   const first = (await idle.locator('.paged-list-item').first().boundingBox())!;
   const rowBox = (await idle.locator('.article-row').first().boundingBox())!;
   expect(rowBox.y - first.y).toBe(10);
-  await page.waitForTimeout(300);
   await shot(page, 'feeds-idle.png');
 
   await scrollTo(page, 1, 400);

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
+import { animationsDone } from './support';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'artifacts', 'e2e-fixture-build');
@@ -138,7 +139,7 @@ test('the full-screen dialog slides up and offers a close button; the fade route
   expect(fade.opacity).toBeGreaterThan(0);
   expect(fade.opacity).toBeLessThan(1);
   expect(fade.width).toBe(412);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('#pushed-fade')).toHaveCount(0);
 });
@@ -149,7 +150,7 @@ test('a page under a pushed one keeps its state and scroll offset', async ({ pag
   await page.locator('#scroller').evaluate((el) => el.scrollTo(0, 600));
   await page.evaluate(() => window.fixture.push('page'));
   await expect(page.locator('#pushed-page')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('#pushed-page')).toHaveCount(0);
   expect(await page.locator('#scroller').evaluate((el) => el.scrollTop)).toBe(600);

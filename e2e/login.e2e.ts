@@ -1,21 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
-
-const shots = 'artifacts/screens/';
+import { back, service, shot } from './support';
 
 /** The top sign-in page (several can be stacked). */
 const loginPage = (page: Page) => page.locator('.login-page').last();
-
-/** A screenshot once page transitions and toasts have finished moving. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shots + name });
-}
-
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 test('register, sign in from the drawer, see the name, sign out', async ({ page }) => {
   const name = 'e2e' + String(Date.now() % 1_000_000);

@@ -1,9 +1,7 @@
 // The article reader as users get it: opened from the hot feed of the production build, against
 // the local sample service.
 import { expect, test, type Page } from '@playwright/test';
-
-const shots = 'artifacts/screens/';
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+import { animationsDone, back, openHome, requestLog, resetService, shot } from './support';
 
 const LONG = '墨岸创刊十周年：写给每一位读者';
 const UNSAFE = '正文安全检查：含脚本的文章';
@@ -12,42 +10,17 @@ const reader = (page: Page) => page.locator('.web-view-page').last();
 const actionBar = (page: Page) => reader(page).locator('.reader-action-bar');
 const scrollView = (page: Page) => reader(page).locator('.web-view-scroll');
 
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** A screenshot once page transitions, sheets and toasts have stopped moving. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shots + name });
-}
-
-/** The home screen with the hot feed, the user agreement accepted if it asks. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const feedRow = page.getByText(LONG, { exact: true }).last();
-  const agree = page.getByText('确认继续使用');
-  await expect(feedRow.or(agree).first()).toBeVisible({ timeout: 10_000 });
-  if (await agree.isVisible()) await agree.click();
-  await expect(feedRow).toBeVisible();
-}
-
 /** Opens an article from the hot feed and waits for its body. */
 async function openArticle(page: Page, title: string): Promise<void> {
   await page.locator('.scaffold-main').getByText(title, { exact: true }).last().click();
   await expect(reader(page).locator('.web-view-heading')).toHaveText(title);
   await expect(reader(page).locator('.html-view')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsDone(page);
 }
 
-async function requests(op: string): Promise<{ parts?: { name: string; value?: string }[] }[]> {
-  const answer = await fetch(`${service}/__test/requests?op=${op}`);
-  return ((await answer.json()) as { requests: { parts?: { name: string; value?: string }[] }[] }).requests;
-}
+const requests = (op: string) => requestLog(op);
 
-test.beforeAll(async () => {
-  await fetch(`${service}/__test/reset`, { method: 'POST' });
-});
+test.beforeAll(resetService);
 
 test('open from the hot feed, scroll, close, and reopen where reading stopped', async ({ page }) => {
   await openHome(page);

@@ -2,21 +2,23 @@
 // its results, an article opened from them and closed again, in the production build against
 // the local service.
 import { expect, test, type Page } from '@playwright/test';
-
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+import {
+  animationsDone,
+  openHome as openHomeScreen,
+  requestLog,
+  resetService,
+  service,
+  shot,
+} from './support';
 
 async function searchRequests(): Promise<string[]> {
-  const reply = await fetch(`${service}/__test/requests?op=search_result`);
-  const { requests } = (await reply.json()) as { requests: { query: string | null }[] };
+  const requests = await requestLog('search_result');
   return requests.map((entry) => entry.query ?? '');
 }
 
 async function openHome(page: Page) {
-  await fetch(`${service}/__test/reset`, { method: 'POST' });
-  await page.goto('/');
-  await expect(page.locator('.scaffold-main > .app-bar .app-bar-title')).toHaveText('热点', {
-    timeout: 5000,
-  });
+  await resetService();
+  await openHomeScreen(page);
 }
 
 test('a term searched from the home screen; an opened result closes back onto the same rows', async ({
@@ -28,8 +30,7 @@ test('a term searched from the home screen; an opened result closes back onto th
   const field = search.locator('input.search-field');
   await expect(field).toBeFocused();
   await field.fill('小事');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'artifacts/screens/search_typed.png' });
+  await shot(page, 'search_typed.png');
   await search.getByRole('button', { name: '搜索', exact: true }).click();
 
   const results = page.locator('.base-page', { has: page.locator('.search-result-page') });
@@ -37,8 +38,7 @@ test('a term searched from the home screen; an opened result closes back onto th
   const rows = results.locator('.article-row');
   await expect(rows.first()).toBeVisible();
   await expect(results.locator('.base-overlay')).toHaveCount(0);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'artifacts/screens/search_results.png' });
+  await shot(page, 'search_results.png');
 
   // The first page opens at the top of the list.
   const scroller = results.locator('.paged-list-scroll');
@@ -57,7 +57,7 @@ test('a term searched from the home screen; an opened result closes back onto th
   await picked.locator('.article-row-title').click();
   const reader = page.locator('.web-view-page');
   await expect(reader.locator('.web-view-heading')).toHaveText(pickedTitle);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(reader).toHaveCount(0);
 
@@ -72,8 +72,7 @@ test('a term searched from the home screen; an opened result closes back onto th
   await expect(results).toHaveCount(0);
   await expect(field).toHaveValue('小事');
   await expect(search.locator('.search-chip').last()).toHaveText('小事');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'artifacts/screens/search_history.png' });
+  await shot(page, 'search_history.png');
 });
 
 test('after a failed further page the error overlay covers the back-to-top button', async ({ page }) => {

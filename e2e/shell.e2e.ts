@@ -1,20 +1,13 @@
 // The app shell as users get it: the splash, the home screen with its five tabs, the search
 // entry, the drawer and the back-button rule, in the production build against the local service.
 import { expect, test, type Page } from '@playwright/test';
+import { back, homeTitle, openHome, shot } from './support';
 
 const titles = ['热点', '闲读', '在线阅读', '视频', '书架'];
-// The home screen's own app bar (the tabs hide theirs).
-const title = (page: Page) => page.locator('.scaffold-main > .app-bar .app-bar-title');
+const title = homeTitle;
 const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
 // The App layer's browser flag: the app asked to end.
 const exited = (page: Page) => page.evaluate(() => window['__appExited'] ?? false);
-const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(title(page)).toHaveText('热点', { timeout: 5000 });
-  await expect(page.locator('img.splash-image')).toHaveCount(0);
-}
 
 test('the splash shows for 2 seconds, then the home screen alone', async ({ page }) => {
   await page.goto('/');
@@ -30,8 +23,7 @@ test('the splash shows for 2 seconds, then the home screen alone', async ({ page
   await expect(title(page)).toHaveText('热点', { timeout: 3000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
   await expect(splash).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'artifacts/screens/home.png' });
+  await shot(page, 'home.png');
   expect(await page.title()).toBe('墨岸');
   // the service answers through the app's own origin
   expect(await page.evaluate(async () => (await fetch('/index.php/api/banners/format/json')).status)).toBe(
@@ -75,8 +67,7 @@ test('each tab is reached from the bottom bar, the magazine tab also from the ce
     await expect(title(page)).toHaveText(label);
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, label)).toHaveCSS('color', 'rgb(255, 0, 0)');
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `artifacts/screens/tab-${index}.png` });
+    await shot(page, `tab-${index}.png`);
   }
   await page.getByRole('button', { name: '在线阅读' }).click();
   await expect(title(page)).toHaveText('在线阅读');
@@ -107,8 +98,7 @@ test('the search box opens the search page, and its back arrow returns home', as
   await page.getByRole('button', { name: '搜索' }).click();
   const searchTitle = page.locator('.search-page input.search-field:visible');
   await expect(searchTitle).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'artifacts/screens/search.png' });
+  await shot(page, 'search.png');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(searchTitle).toHaveCount(0);
   await expect(title(page)).toHaveText('热点');
@@ -118,8 +108,7 @@ test('back closes the drawer first; then two presses within 2 seconds end the ap
   await openHome(page);
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.getByText('未登录')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'artifacts/screens/drawer.png' });
+  await shot(page, 'drawer.png');
 
   await back(page);
   await expect(page.getByText('未登录')).toHaveCount(0);
@@ -127,8 +116,7 @@ test('back closes the drawer first; then two presses within 2 seconds end the ap
 
   await back(page);
   await expect(page.getByText('再按一次退出app')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'artifacts/screens/exit-toast.png' });
+  await shot(page, 'exit-toast.png');
   expect(await exited(page)).toBe(false);
   await back(page);
   await expect.poll(() => exited(page)).toBe(true);

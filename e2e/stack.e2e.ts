@@ -1,13 +1,12 @@
 // Pages over pages: what the user sees and touches after going back is the page on top, and a
 // covered home screen's drawer stays shut.
 import { expect, test, type Page } from '@playwright/test';
+import { animationsDone, FIRST_HOT } from './support';
 
-const LONG = '墨岸创刊十周年：写给每一位读者';
+const LONG = FIRST_HOT;
 const reader = (page: Page) => page.locator('.web-view-page').last();
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
+const settled = animationsDone;
 
 /** What a tap at the middle of the screen would land on. */
 function hitAtCentre(page: Page): Promise<string> {

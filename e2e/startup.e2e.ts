@@ -1,9 +1,7 @@
 // What a start shows after the splash for a user who has not accepted the user agreement: the
 // agreement after a check without update, or the update dialog when the service offers one.
 import { expect, test, type Page } from '@playwright/test';
-
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
-const shots = 'artifacts/screens/';
+import { requestLog, service, shot } from './support';
 
 // A device that has never run the app.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -18,14 +16,7 @@ async function answerVersion(mode: 'newer' | 'equal') {
 }
 
 async function versionChecks(): Promise<number> {
-  const reply = await fetch(`${service}/__test/requests?op=update_version`);
-  return ((await reply.json()) as { requests: unknown[] }).requests.length;
-}
-
-/** A screenshot once the dialog's entrance and any page transition have finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shots + name });
+  return (await requestLog('update_version')).length;
 }
 
 const agreement = (page: Page) => page.getByRole('alertdialog', { name: '用户注册与隐私协议' });

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { State, StatefulWidget } from './base/state';
 import { Scaffold } from './base/scaffold';
@@ -8,16 +8,14 @@ import { CustomNavigatorObserver } from './common/custom_navigator_observer';
 import { NavigatorHost } from './common/navigator';
 import { User } from './common/user';
 import { ChangeThemeEvent } from './event/change_theme_event';
-import { App } from './home';
 import { platformName } from './platform/runtime';
 import { statusBar } from './platform/status_bar';
+import { routes } from './routes';
 import { LoadingPage } from './splash';
 import { setupIonic } from './theme/ionic';
 import { themeCss } from './theme/colors';
 import { registerPlayerEngine } from './ijkplayer/engine/register_player_engine';
-import { registerTtsHandler } from './tts/register_tts_handler';
-import { LoginPage } from './ui/login/login_page';
-import { ReadPage } from './ui/read/read_page';
+import { registerTtsHandler } from './channel/tts/register_tts_handler';
 import { setupLocator } from './util/service_locator';
 import { ThemeUtils } from './util/theme_util';
 import { Utils } from './util/utils';
@@ -44,13 +42,6 @@ export const themeColors: readonly number[] = [
  * whoever reads it, but nothing rebuilds the app object.
  */
 export let themeColor: number = ThemeUtils.currentColorTheme;
-
-/** The routes that can be pushed by name, each building its page with no arguments. */
-export const routes: Readonly<Record<string, () => ReactElement>> = {
-  '/app': () => <App />,
-  '/login': () => <LoginPage />,
-  '/read': () => <ReadPage />,
-};
 
 const buildFirstPage = () => <MyHomePage />;
 const observers = [new CustomNavigatorObserver()];
@@ -92,7 +83,7 @@ export class MyHomePage extends StatefulWidget {
 }
 
 export class MyHomePageState extends State {
-  initState(): void {
+  override initState(): void {
     super.initState();
     void Utils.getColorThemeIndex().then((index) => {
       console.log('color theme index = ' + (index === null ? 'null' : String(index)));

@@ -1,14 +1,15 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBar, IconButton } from './base/app_bar';
-import { BottomNavigationBar, type BottomNavigationBarItem } from './base/bottom_navigation_bar';
-import { Curves, PageController, PageView } from './base/page_view';
+import { Curves } from './base/animation';
+import { BottomNavigationBar } from './base/bottom_navigation_bar';
+import { parseDecimalInt } from './base/decimal_id';
+import { PageController, PageView } from './base/page_view';
 import { Scaffold, ScaffoldKey } from './base/scaffold';
 import { State, StatefulWidget } from './base/state';
-import { push, WillPopScope } from './common/navigator';
+import { pushNamed, WillPopScope } from './common/navigator';
 import { config } from './config';
 import { ApiService } from './http/api_service';
 import { appProcess } from './platform/app';
@@ -21,98 +22,23 @@ import { BookPage } from './ui/book/book_page';
 import { DrawerPage } from './ui/drawer/drawer_page';
 import { HotPage } from './ui/hot/hot_page';
 import { IdlePage } from './ui/idle/idle_page';
-import { ProtocolDialog } from './ui/public_ui/protocol_dialog';
-import { ModalDialog, UpdateVersion, UpdateVersionDialog } from './ui/public_ui/update_dialog';
+import { UpdateVersion } from './ui/public_ui/update_dialog';
 import { ReadPage } from './ui/read/read_page';
-import { SearchPage } from './ui/search/search';
 import { VPage } from './ui/video/v_page';
+import { messageText, newsIdOf } from './shell/push_message';
+import { StartDialogs, startDialogFor } from './shell/start_dialogs';
+import { barItems, SELECTED_COLOR, TAB_TITLES } from './shell/tab_bar';
+import { compareVersion } from './shell/version_compare';
 import { ScreenUtil } from './util/screen_util';
 import { showToast } from './util/toast';
 
 /** A second back press within this many milliseconds of the first (inclusive) ends the app. */
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_TOAST = '再按一次退出app';
-const SELECTED_COLOR = '#ff0000';
 /** The channel of the magazine's own articles, read in the in-issue reader. */
 export const MAGAZINE_ARTICLE_CHANNEL = 122;
 /** Where the acceptance of the user agreement is kept. */
 export const PROTOCOL_KEY = 'protocol';
-
-/**
- * An integer written in decimal digits (sign and surrounding blanks allowed), or null for
- * anything else, a number too large to be exact included.
- */
-export function parseIntText(text: string | null | undefined): number | null {
-  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-
-function versionPart(parts: readonly string[], index: number, which: string): bigint {
-  const part = parts[index];
-  if (part === undefined) throw new RangeError(`${which} version has no part ${index + 1}`);
-  const trimmed = part.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new SyntaxError(`${which} version part "${part}" is not an integer`);
-  const value = BigInt(trimmed);
-  if (value < INT64_MIN || value > INT64_MAX)
-    throw new RangeError(`${which} version part "${part}" is too large`);
-  return value;
-}
-
-/**
- * 1 when the service's version is newer than the installed one, 0 when they are equal, -1 when
- * it is older. The first three parts are compared in order as integers; parts after the third do
- * not count. Throws when either text has fewer than three parts or one of those is not an integer.
- */
-export function compareVersion(server: string, installed: string): number {
-  const a = server.split('.');
-  const b = installed.split('.');
-  const parsed: [bigint, bigint][] = [];
-  // parsed in this order, so the first bad part is the one reported
-  for (let i = 0; i < 3; i++) parsed.push([versionPart(a, i, 'offered'), versionPart(b, i, 'installed')]);
-  for (const [x, y] of parsed) {
-    if (x !== y) return x > y ? 1 : -1;
-  }
-  return 0;
-}
-
-/** The text form of a push message, for the console. */
-function messageText(message: PushMessage): string {
-  try {
-    return JSON.stringify(message);
-  } catch {
-    return String(message);
-  }
-}
-
-/** The "newsid" of an extras text: JSON of an object whose "newsid" is a text; else null. */
-function newsIdOf(extra: string): string | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(extra);
-  } catch {
-    return null;
-  }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
-  const newsid = (decoded as { newsid?: unknown }).newsid;
-  return typeof newsid === 'string' ? newsid : null;
-}
-
-function barIcon(src: string): ReactNode {
-  return <img src={src} alt="" width={20} height={20} />;
-}
-
-const barItems: readonly BottomNavigationBarItem[] = [
-  { label: '热点', icon: barIcon('images/hot.png'), activeIcon: barIcon('images/hotactive.png') },
-  { label: '闲读', icon: barIcon('images/idle.png'), activeIcon: barIcon('images/idleactive.png') },
-  // The raised centre button stands above this item: it has no icon of its own.
-  { label: '在线阅读', icon: <span className="bottom-nav-empty-icon" /> },
-  { label: '视频', icon: barIcon('images/video.png'), activeIcon: barIcon('images/videoactive.png') },
-  { label: '书架', icon: barIcon('images/bookshelf.png'), activeIcon: barIcon('images/bookshelfactive.png') },
-];
 
 /** The home screen: five tabs under one app bar, a drawer, and the double-press exit. */
 export class App extends StatefulWidget {
@@ -126,7 +52,7 @@ export class AppState extends State {
   currentIndex = 0;
   /** The centre button's image. */
   bigImg = 'images/read.png';
-  readonly titles: readonly string[] = ['热点', '闲读', '在线阅读', '视频', '书架'];
+  readonly titles: readonly string[] = TAB_TITLES;
   pageController!: PageController;
   // The last good answer of the update check.
   versionName: string | null = null;
@@ -155,15 +81,11 @@ export class AppState extends State {
   /** Opens the drawer and tells whether it is open. */
   readonly scaffoldKey = new ScaffoldKey();
 
-  // The two dialogs of the start: at most one of them shows, and each at most once.
-  private updateDialogShown = false;
-  private protocolDialogShown = false;
-  private updateDialogClosed: (() => void) | null = null;
-  private protocolDialogClosed: (() => void) | null = null;
+  private readonly startDialogs = new StartDialogs((fn) => this.setState(fn));
   /** The load of the stored agreement flag, which the update check's decision waits for. */
   private protocolLoad: Promise<void> | null = null;
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     void this.initPlatformState();
     void this._getNewVersionAPP();
@@ -175,7 +97,7 @@ export class AppState extends State {
     });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.pageController.dispose();
     super.dispose();
   }
@@ -243,7 +165,7 @@ export class AppState extends State {
       this.newsid = newsid;
       const title = message['title'];
       this.title = typeof title === 'string' ? title : '';
-      const id = parseIntText(newsid);
+      const id = parseDecimalInt(newsid);
       if (id === null) return;
       void this.getArticle(id);
     });
@@ -258,7 +180,7 @@ export class AppState extends State {
     await new ApiService().getArticle((model) => {
       const data = model?.data;
       if (model?.errorCode !== 1 || data === null || data === undefined) return;
-      const channelId = parseIntText(data.channelId);
+      const channelId = parseDecimalInt(data.channelId);
       if (channelId === null) return;
       this.setState(() => {
         this.txt = data.txt ?? '';
@@ -273,31 +195,24 @@ export class AppState extends State {
     await opening;
   }
 
-  /** The readers are fetched when first opened: through the sign-in page they reach this screen. */
   private async openPushedArticle(): Promise<void> {
     if (this.channelId === MAGAZINE_ARTICLE_CHANNEL) {
-      const { BookViewPage } = await import('./ui/public_ui/book_view_page');
-      void push(
-        <BookViewPage
-          title={this.title}
-          issueId={this.muId ?? ''}
-          url={this.url}
-          txt={this.txt}
-          issueTitle={this.qktitle}
-          contentId={this.newsid}
-        />,
-      );
+      void pushNamed('/book_view', {
+        title: this.title,
+        issueId: this.muId ?? '',
+        url: this.url,
+        txt: this.txt,
+        issueTitle: this.qktitle,
+        contentId: this.newsid,
+      });
     } else {
-      const { WebViewPage } = await import('./ui/public_ui/web_view_page');
-      void push(
-        <WebViewPage
-          title={this.title}
-          url={this.url}
-          txt={this.txt}
-          contentId={this.newsid}
-          imgPath={this.imgPath}
-        />,
-      );
+      void pushNamed('/web_view', {
+        title: this.title,
+        url: this.url,
+        txt: this.txt,
+        contentId: this.newsid,
+        imgPath: this.imgPath,
+      });
     }
   }
 
@@ -320,28 +235,23 @@ export class AppState extends State {
     void appVersion
       .get()
       .getVersionName()
-      .then(async (installed) => {
-        if (offered === null) throw new Error('the answer names no version');
-        const r = compareVersion(offered, installed);
-        if (r > 0) {
-          void this._updateVersionHandle();
-          return;
-        }
-        // the stored flag, once it has been read
-        await this.protocolLoad?.catch(() => {});
-        if (this.protocolAccepted !== true) void this._showProtocolDialog();
+      .then((installed) =>
+        startDialogFor(offered, installed, compareVersion, async () => {
+          // the stored flag, once it has been read
+          await this.protocolLoad?.catch(() => {});
+          return this.protocolAccepted === true;
+        }),
+      )
+      .then((dialog) => {
+        if (dialog === 'update') void this._updateVersionHandle();
+        else if (dialog === 'protocol') void this._showProtocolDialog();
       })
       .catch((error: unknown) => console.log('version check: ' + String(error)));
   }
 
   /** Shows the update dialog; settles when it has gone. */
   _updateVersionHandle(): Promise<void> {
-    return new Promise((resolve) => {
-      this.setState(() => {
-        this.updateDialogShown = true;
-        this.updateDialogClosed = resolve;
-      });
-    });
+    return this.startDialogs.showUpdate();
   }
 
   /** Reads whether the user agreement was accepted on this device. */
@@ -365,48 +275,17 @@ export class AppState extends State {
 
   /** Shows the user agreement; settles when it has gone. */
   _showProtocolDialog(): Promise<void> {
-    return new Promise((resolve) => {
-      this.setState(() => {
-        this.protocolDialogShown = true;
-        this.protocolDialogClosed = resolve;
-      });
-    });
+    return this.startDialogs.showProtocol();
   }
 
   private buildDialogs(): ReactNode {
-    return (
-      <>
-        <ModalDialog
-          isOpen={this.updateDialogShown}
-          className="update-dialog"
-          onDidDismiss={() =>
-            this.setState(() => {
-              this.updateDialogShown = false;
-              this.updateDialogClosed?.();
-              this.updateDialogClosed = null;
-            })
-          }
-        >
-          <UpdateVersionDialog
-            data={new UpdateVersion(this.appStoreUrl, this.apkUrl, this.versionName ?? '', this.content)}
-          />
-        </ModalDialog>
-        <ProtocolDialog
-          isOpen={this.protocolDialogShown}
-          onAccept={() => {
-            this.saveProtocol().catch((error: unknown) => console.log('protocol: ' + String(error)));
-          }}
-          onExit={() => void appProcess.get().exitApp()}
-          onDidDismiss={() =>
-            this.setState(() => {
-              this.protocolDialogShown = false;
-              this.protocolDialogClosed?.();
-              this.protocolDialogClosed = null;
-            })
-          }
-        />
-      </>
-    );
+    return this.startDialogs.build({
+      version: new UpdateVersion(this.appStoreUrl, this.apkUrl, this.versionName ?? '', this.content),
+      onAccept: () => {
+        this.saveProtocol().catch((error: unknown) => console.log('protocol: ' + String(error)));
+      },
+      onExit: () => void appProcess.get().exitApp(),
+    });
   }
 
   /** Moves the page view to a tab; the tab reports itself through `onPageChanged`. */
@@ -466,7 +345,7 @@ export class AppState extends State {
                     type="button"
                     className="home-search-button"
                     aria-label="搜索"
-                    onClick={() => void push(<SearchPage />)}
+                    onClick={() => void pushNamed('/search')}
                   >
                     <span className="home-search-box" style={{ width: scaler.setWidth(610), height: 28 }}>
                       <IonIcon icon={search} className="home-search-icon" aria-hidden="true" />

@@ -1,8 +1,6 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { ReactNode } from 'react';
 import { State, StatefulWidget } from './base/state';
-import { pushAndRemoveAll } from './common/navigator';
-import { App } from './home';
+import { pushNamedAndRemoveAll } from './common/navigator';
 import { ScreenUtil } from './util/screen_util';
 
 /** How long the splash shows before the home screen replaces it. */
@@ -16,8 +14,10 @@ export class LoadingPage extends StatefulWidget {
 }
 
 export class LoadingState extends State {
-  initState(): void {
+  override initState(): void {
     super.initState();
+    // Every later screen sizes itself with the scaler set up here, against this screen.
+    ScreenUtil.init({ width: 1080, height: 2160, allowFontScaling: false });
     setTimeout(() => {
       if (this.mounted) void this._getHasSkip();
     }, SPLASH_DURATION_MS);
@@ -25,12 +25,10 @@ export class LoadingState extends State {
 
   /** Replaces every route, this one included, with the home screen. */
   async _getHasSkip(): Promise<void> {
-    void pushAndRemoveAll(<App />, { transition: 'page' });
+    void pushNamedAndRemoveAll('/app', undefined, { transition: 'page' });
   }
 
   build(): ReactNode {
-    // Every later screen sizes itself with the scaler set up here, against this screen.
-    ScreenUtil.init({ width: 1080, height: 2160, allowFontScaling: false });
     return <img className="splash-image" src="images/loading.jpg" alt="" />;
   }
 }

@@ -1,5 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll } from 'vitest';
+import { afterAll, vi } from 'vitest';
+
+// The doubles every file shares: the config with a settable service origin, the recorded toast.
+vi.mock(import('../src/config'), async (importOriginal) =>
+  (await import('./support/service_origin')).configWithServiceOrigin(await importOriginal()),
+);
+vi.mock(import('../src/util/toast'), () => import('./support/toast_double'));
 
 // Vitest runs without globals, so Testing Library registers no cleanup of its own. Unmount what
 // a file rendered before its DOM goes away, or React's scheduler runs on into a torn-down window.

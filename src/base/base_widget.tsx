@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonSpinner } from '@ionic/react';
 import type { ContextType, ReactNode } from 'react';
 import { KeepAliveContext, type KeepAliveHandle } from './keep_alive';
@@ -30,7 +29,7 @@ const GREY = '#9e9e9e';
  * and is used as `<HotPage />` (its props are the page's arguments, `this.widget` in the state).
  */
 export abstract class BaseWidget<P extends object = object> extends StatefulWidget<P> {
-  static contextType = KeepAliveContext;
+  static override contextType = KeepAliveContext;
   declare context: ContextType<typeof KeepAliveContext>;
 
   abstract getState(): BaseWidgetState<P>;
@@ -76,13 +75,13 @@ export abstract class BaseWidgetState<W = object> extends State<W> {
   abstract get wantKeepAlive(): boolean;
 
   /** Asks the enclosing page view, once, to hold on to the page when it wants that. */
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.keepAliveHandle?.updateKeepAlive(this.wantKeepAlive);
   }
 
   /** The frame holds nothing to release. */
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
   }
 

@@ -1,17 +1,8 @@
 import { useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { animateValue, type Curve } from './animation';
 import { KeepAliveContext, type KeepAliveHandle } from './keep_alive';
 
-export type Curve = (t: number) => number;
-
-export const Curves = {
-  linear: ((t) => t) as Curve,
-  easeOutSine: ((t) => Math.sin((t * Math.PI) / 2)) as Curve,
-};
-
-const nextFrame: (cb: () => void) => void =
-  typeof requestAnimationFrame === 'function'
-    ? (cb) => requestAnimationFrame(() => cb())
-    : (cb) => setTimeout(cb, 16);
+export { Curves, type Curve } from './animation';
 
 /**
  * Drives a `PageView`: which page it shows (a fractional value while it moves) and the animated
@@ -49,16 +40,13 @@ export class PageController {
     const from = this.value;
     const id = ++this.animation;
     if (from === page || this.disposed) return Promise.resolve();
-    const start = performance.now();
-    return new Promise((resolve) => {
-      const step = () => {
-        if (id !== this.animation || this.disposed) return resolve();
-        const t = duration <= 0 ? 1 : Math.min(1, (performance.now() - start) / duration);
-        this.set(t >= 1 ? page : from + (page - from) * curve(t));
-        if (t >= 1) resolve();
-        else nextFrame(step);
-      };
-      nextFrame(step);
+    return animateValue({
+      from,
+      to: page,
+      duration,
+      curve,
+      onValue: (value) => this.set(value),
+      isCurrent: () => id === this.animation && !this.disposed,
     });
   }
 

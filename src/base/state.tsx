@@ -1,4 +1,12 @@
-import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { RouteContext, type Route } from '../common/route';
 
 /**
  * What builders are handed: the state being built. It gives them the widget's arguments and
@@ -24,6 +32,8 @@ export abstract class State<W = object> {
   widget!: W;
   /** True from just before `initState` until `dispose`. */
   mounted = false;
+  /** The route of the page the state is drawn on (null outside the navigator); set before `initState`. */
+  route: Route | null = null;
 
   private disposed = false;
   private version = 0;
@@ -52,8 +62,9 @@ export abstract class State<W = object> {
   readonly getVersion = (): number => this.version;
 
   /** @internal called by the host once, as it mounts */
-  mountState(widget: W): void {
+  mountState(widget: W, route: Route | null = null): void {
     this.widget = widget;
+    this.route = route;
     this.mounted = true;
     this.initState();
   }
@@ -87,14 +98,17 @@ interface StateHostProps<W> {
  * start every state twice.
  */
 export function StateHost<W>({ widget, create }: StateHostProps<W>): ReactNode {
+  const route = useContext(RouteContext);
   const [state] = useState(() => {
     const made = create();
-    made.mountState(widget);
+    made.mountState(widget, route);
     return made;
   });
   state.updateWidget(widget);
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => () => state.unmountState(), [state]);
+  // Released as the host leaves the page, in the same commit: a passive clean-up would run
+  // after the content is gone, leaving the state's work (a download, a timer) running meanwhile.
+  useLayoutEffect(() => () => state.unmountState(), [state]);
   return state.build();
 }
 
@@ -105,7 +119,7 @@ export function StateHost<W>({ widget, create }: StateHostProps<W>): ReactNode {
 export abstract class StatefulWidget<P extends object = object> extends Component<P> {
   abstract createState(): State<P>;
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return <StateHost<P> widget={this.props} create={() => this.createState()} />;
   }
 }

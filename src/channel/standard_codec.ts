@@ -1,3 +1,5 @@
+import { INT64_MAX, INT64_MIN } from '../base/decimal_id';
+
 /**
  * The values a channel message may carry: null, booleans, numbers, texts, byte and number
  * arrays, lists and maps with text keys. Every message is copied on the way through, as it would
@@ -28,7 +30,7 @@ export function copyChannelValue(value: unknown, path = 'value'): ChannelValue {
     case 'string':
       return value;
     case 'bigint':
-      if (value >= -(2n ** 63n) && value < 2n ** 63n) return Number(value);
+      if (value >= INT64_MIN && value <= INT64_MAX) return Number(value);
       break;
     case 'object':
       if (value instanceof Uint8Array) return new Uint8Array(value);

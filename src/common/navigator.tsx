@@ -1,6 +1,5 @@
 import { IonNav } from '@ionic/react';
 import {
-  createContext,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -11,58 +10,22 @@ import {
   type ReactNode,
 } from 'react';
 import { animationBuilderFor, type TransitionKind } from './navigator_transitions';
+import { Route, RouteContext, type WillPopCallback } from './route';
+import type { RouteArgs, RouteName } from './route_args';
 
 export type { TransitionKind } from './navigator_transitions';
+export type { RouteArgs, RouteName } from './route_args';
+export { Route, RouteContext, type WillPopCallback } from './route';
 
 /**
  * The app's one stack of pages, on Ionic's IonNav. Screens move only through the functions of
- * this module: `push`, `pop`, `pushAndRemoveAll`, `pushNamed`. Pages under the top one stay
+ * this module: `push`, `pop`, `pushAndRemoveAll`, and by name `pushNamed` and
+ * `pushNamedAndRemoveAll`. A page of another screen family is opened by name only (see
+ * route_args), so that screens never import each other. Pages under the top one stay
  * mounted, with their state and scroll offsets. The hardware back button first lets an open
  * sheet, dialog or drawer close (Ionic's own handlers, which come first), then asks the top page's
  * guards (`WillPopScope`) and pops it; nothing here ever ends the app.
  */
-
-/** Answers whether the route may be popped; false keeps it. */
-export type WillPopCallback = () => boolean | Promise<boolean>;
-
-let nextRouteId = 1;
-
-/** One page on the stack. */
-export class Route {
-  readonly id = nextRouteId++;
-  /** The name it was pushed under ("/app", …), if any. */
-  readonly name: string | null;
-  readonly transition: TransitionKind;
-  readonly element: ReactElement;
-  /** Settles with the page's result once the page has left the tree (any way it leaves). */
-  readonly popped: Promise<unknown>;
-
-  /** @internal */
-  readonly willPopCallbacks = new Set<WillPopCallback>();
-  /** @internal things on the page that a pop closes before the page itself (an open drawer) */
-  readonly localHistory: (() => void)[] = [];
-  /** @internal */
-  result: unknown = undefined;
-
-  private settleWith!: (result: unknown) => void;
-
-  constructor(element: ReactElement, transition: TransitionKind, name: string | null = null) {
-    this.element = element;
-    this.transition = transition;
-    this.name = name;
-    this.popped = new Promise((resolve) => (this.settleWith = resolve));
-  }
-
-  /** A full-screen dialog shows a close button where other pages show a back arrow. */
-  get fullscreenDialog(): boolean {
-    return this.transition === 'dialog';
-  }
-
-  /** @internal */
-  settle(): void {
-    this.settleWith(this.result);
-  }
-}
 
 /** Told of every change of the stack; the base class listens and does nothing. */
 export class NavigatorObserver {
@@ -82,9 +45,53 @@ export interface PushOptions {
  */
 export const NAVIGATOR_BACK_BUTTON_PRIORITY = 99.5;
 
+/** Builds a named route's page from its arguments. */
+export type PageBuilder<A> = (args: A) => ReactElement;
+
+/** One entry of the route table: the page's builder, loaded with its module when first needed. */
+export interface NamedRoute<A> {
+  load(): Promise<PageBuilder<A>>;
+  /** @internal the builder, once loaded */
+  loaded: PageBuilder<A> | null;
+}
+
+/** The named routes the navigator knows; a name missing here cannot be pushed. */
+export type RouteTable = { readonly [N in RouteName]?: NamedRoute<RouteArgs[N]> };
+
+/**
+ * A route whose page lives in a module of its own, fetched the first time the route is pushed, so
+ * the page costs nothing at start. The module is fetched once; a failed fetch is tried again on
+ * the next push.
+ */
+export function lazyRoute<A>(load: () => Promise<PageBuilder<A>>): NamedRoute<A> {
+  let pending: Promise<PageBuilder<A>> | null = null;
+  const route: NamedRoute<A> = {
+    loaded: null,
+    load: () =>
+      (pending ??= load().then(
+        (build) => (route.loaded = build),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      )),
+  };
+  return route;
+}
+
+/** A route whose page is at hand already (the tests' tables). */
+export function eagerRoute<A>(build: PageBuilder<A>): NamedRoute<A> {
+  return { loaded: build, load: () => Promise.resolve(build) };
+}
+
+/** The arguments after a route's name: its page's arguments (none for a page without), options. */
+export type NamedRouteArgs<N extends RouteName> = RouteArgs[N] extends undefined
+  ? [args?: undefined, options?: PushOptions]
+  : [args: RouteArgs[N], options?: PushOptions];
+
 let nav: HTMLIonNavElement | null = null;
 let stack: Route[] = [];
-let namedRoutes: Readonly<Record<string, () => ReactElement>> = {};
+let namedRoutes: RouteTable = {};
 let observers: readonly NavigatorObserver[] = [];
 let stackVersion = 0;
 const stackListeners = new Set<() => void>();
@@ -136,11 +143,65 @@ function pushRoute(route: Route): Promise<unknown> {
   return route.popped;
 }
 
-/** Pushes one of the named routes ("/app", "/login", "/read") in a standard page route. */
-export function pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-  const build = namedRoutes[name];
-  if (!build) throw new Error(`no route named ${name}`);
-  return pushRoute(new Route(build(), 'page', name)) as Promise<T | undefined>;
+// Pushes by name keep the order they were asked in, whichever of their pages had to be loaded.
+let namedQueue: Promise<unknown> = Promise.resolve();
+let namedPending = 0;
+
+/** Builds a named route's page, after loading it if need be, in the order of the calls. */
+function buildNamed<N extends RouteName>(
+  name: N,
+  args: RouteArgs[N],
+  place: (page: ReactElement) => Promise<unknown>,
+): Promise<unknown> {
+  const entry = namedRoutes[name] as NamedRoute<RouteArgs[N]> | undefined;
+  if (!entry) return Promise.reject(new Error(`no route named ${name}`));
+  const build = entry.loaded;
+  if (build && namedPending === 0) return place(build(args));
+  namedPending++;
+  const placed = namedQueue
+    .then(() => entry.load())
+    .then(
+      (loaded) => {
+        namedPending--;
+        return { popped: place(loaded(args)) };
+      },
+      (error: unknown) => {
+        namedPending--;
+        throw error;
+      },
+    );
+  namedQueue = placed.catch(() => {});
+  return placed.then((p) => p.popped);
+}
+
+/** Fetches a named route's page ahead of its push; resolves once a push would place it at once. */
+export async function loadNamed(name: RouteName): Promise<void> {
+  const entry = namedRoutes[name];
+  if (!entry) throw new Error(`no route named ${name}`);
+  await entry.load();
+}
+
+/**
+ * Pushes the page of a named route (in a standard page route unless `options` say otherwise).
+ * Resolves like `push`; rejects when the name is not in the table or its page cannot be loaded.
+ */
+export function pushNamed<N extends RouteName>(
+  name: N,
+  ...[args, options = {}]: NamedRouteArgs<N>
+): Promise<unknown> {
+  return buildNamed(name, args as RouteArgs[N], (page) =>
+    pushRoute(new Route(page, options.transition ?? 'page', name)),
+  );
+}
+
+/** Pushes the page of a named route and removes every page under it; see `pushAndRemoveAll`. */
+export function pushNamedAndRemoveAll<N extends RouteName>(
+  name: N,
+  ...[args, options = {}]: NamedRouteArgs<N>
+): Promise<unknown> {
+  return buildNamed(name, args as RouteArgs[N], (page) =>
+    replaceAll(new Route(page, options.transition ?? 'page', name)),
+  );
 }
 
 /**
@@ -173,8 +234,11 @@ export function pushAndRemoveAll<T = unknown>(
   page: ReactElement,
   options: PushOptions = {},
 ): Promise<T | undefined> {
+  return replaceAll(new Route(page, options.transition ?? 'page')) as Promise<T | undefined>;
+}
+
+function replaceAll(route: Route): Promise<unknown> {
   const ionNav = requireNav();
-  const route = new Route(page, options.transition ?? 'page');
   const removed = stack;
   stack = [route];
   stackChanged();
@@ -186,7 +250,7 @@ export function pushAndRemoveAll<T = unknown>(
     direction: 'forward',
     animationBuilder: animationBuilderFor(route.transition),
   });
-  return route.popped as Promise<T | undefined>;
+  return route.popped;
 }
 
 /**
@@ -204,8 +268,6 @@ async function onBackButton(): Promise<void> {
   // Returning the pop's promise keeps Ionic from starting another back press during it.
   await pop();
 }
-
-const RouteContext = createContext<Route | null>(null);
 
 function RouteHost({ route }: { route: Route }): ReactNode {
   // However the page goes (pop, back button, replace-all), its push settles as it leaves.
@@ -273,8 +335,8 @@ export function addLocalHistoryEntry(route: Route, close: () => void): () => voi
 interface NavigatorHostProps {
   /** Builds the first page. */
   root: () => ReactElement;
-  /** The named routes, each building its page with no arguments. */
-  routes?: Readonly<Record<string, () => ReactElement>>;
+  /** The named routes. */
+  routes?: RouteTable;
   observers?: readonly NavigatorObserver[];
 }
 

@@ -119,7 +119,6 @@ interface Call<T> {
  */
 export class ApiService {
   /** The header set of one request: the sign-in cookie while one is stored, else nothing. */
-  // oxlint-disable-next-line no-underscore-dangle -- the name the rest of the app knows it by
   private _getOptions(): Record<string, string> {
     const cookies = User.singleton.cookie;
     if (cookies === null || cookies === undefined || cookies.length === 0) return {};
@@ -138,7 +137,7 @@ export class ApiService {
         if (!sendsOwnCookieHeader()) {
           request.credentials = browserCredentials(call.cookie, call.storesSession === true);
         } else if (call.cookie) {
-          request.headers = this._getOptions(); // oxlint-disable-line no-underscore-dangle
+          request.headers = this._getOptions();
         }
         if (call.form !== undefined) request.form = await call.form();
         reply = await DioManager.singleton.request(request);
@@ -411,7 +410,7 @@ export class ApiService {
       url: config.serviceOrigin + '/index.php/welcome/qrcode?' + query(['uid', uid]),
     };
     if (!sendsOwnCookieHeader()) request.credentials = browserCredentials(true, false);
-    else request.headers = this._getOptions(); // oxlint-disable-line no-underscore-dangle
+    else request.headers = this._getOptions();
     return DioManager.singleton.request(request).then(
       () => undefined,
       () => undefined,

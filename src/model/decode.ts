@@ -3,6 +3,7 @@
 // Integers arrive from parseJson as bigint; a JS number never counts as one, because by then
 // 1 and 1.0 can no longer be told apart.
 
+import { INT64_MAX, INT64_MIN } from '../base/decimal_id';
 import { JsonSyntaxError, parseJson } from './json';
 
 export class DecodeError extends Error {
@@ -15,8 +16,6 @@ export class DecodeError extends Error {
 /** A JSON object as parseJson makes it (or a plain object literal). */
 export type JsonObject = { readonly [key: string]: unknown };
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 // Integers are held as JS numbers: beyond 2^53 a number can no longer hold every integer, and a
 // user id rounded to its neighbour would act for another user.
 const EXACT_MAX = BigInt(Number.MAX_SAFE_INTEGER);

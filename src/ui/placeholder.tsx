@@ -28,7 +28,7 @@ export abstract class PlaceholderPageState extends BaseWidgetState {
 
 /** A home-screen tab standing in for its screen: the home screen's own app bar is the only one. */
 export abstract class PlaceholderTabState extends PlaceholderPageState {
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.setAppBarVisible(false);
   }

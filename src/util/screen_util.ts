@@ -1,6 +1,6 @@
 /**
  * The screen scaler: sizes given in design units of a 1080 by 2160 design become logical pixels
- * of this screen. The splash sets it up on each of its drawings; every later screen reads the one
+ * of this screen. The splash sets it up as it starts; every later screen reads the one
  * instance through `ScreenUtil.getInstance()`.
  */
 export class ScreenUtil {

@@ -19,13 +19,13 @@ class CounterState extends State<{ label: string }> {
   count = 0;
   builtBeforeInit = false;
 
-  initState() {
+  override initState() {
     super.initState();
     made.push(this);
     log.push(`init ${this.widget.label} mounted=${this.mounted}`);
   }
 
-  dispose() {
+  override dispose() {
     log.push(`dispose ${this.widget.label}`);
     super.dispose();
   }

@@ -26,10 +26,6 @@ import { NodeFileReader } from '../../src/platform/file_reader/node_file_reader'
 import type { LoggedRequest } from '../../server/service';
 import { useLocalServiceOrigin } from '../support/local_service';
 
-vi.mock(import('../../src/config'), async (importOriginal) =>
-  (await import('../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-
 const local = useLocalServiceOrigin();
 const READER = 1001;
 const uploadDir = mkdtempSync(join(tmpdir(), 'moan-upload-'));

@@ -6,10 +6,6 @@ import { ApiService } from '../../src/http/api_service';
 import { UserCountModel } from '../../src/model/user_count_model';
 import { useLocalServiceOrigin } from '../support/local_service';
 
-vi.mock(import('../../src/config'), async (importOriginal) =>
-  (await import('../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-
 const local = useLocalServiceOrigin();
 const modes: RequestCredentials[] = [];
 

@@ -143,8 +143,8 @@ function expectField(kind: Kind, v: unknown): Plain {
   if (kind === 'bool') return typeof v === 'boolean' ? v : INVALID;
   if (kind === 'int') return expectInt(v);
   if ('intList' in kind) return expectList(v, expectInt);
-  if ('list' in kind) return expectList(v, (e) => expectRecord(SHAPES[kind.list], e));
-  return expectRecord(SHAPES[kind.record], v);
+  if ('list' in kind) return expectList(v, (e) => expectRecord(shapeNamed(kind.list), e));
+  return expectRecord(shapeNamed(kind.record), v);
 }
 
 function expectRecord(shape: Shape, v: unknown): Plain {
@@ -224,12 +224,12 @@ function fitting(kind: Kind): fc.Arbitrary<unknown> {
   if ('intList' in kind) return orNull(fc.array(fc.oneof(int64, fc.constant(null)), { maxLength: 4 }));
   if ('list' in kind) {
     return orNull(
-      fc.array(fc.oneof({ weight: 4, arbitrary: shaped(SHAPES[kind.list]) }, fc.constant(null)), {
+      fc.array(fc.oneof({ weight: 4, arbitrary: shaped(shapeNamed(kind.list)) }, fc.constant(null)), {
         maxLength: 3,
       }),
     );
   }
-  return orNull(shaped(SHAPES[kind.record]));
+  return orNull(shaped(shapeNamed(kind.record)));
 }
 
 function shaped(shape: Shape): fc.Arbitrary<Record<string, unknown>> {
@@ -289,3 +289,9 @@ describe('every answer decoder on random values', () => {
     },
   );
 });
+
+function shapeNamed(name: string): Shape {
+  const shape = SHAPES[name];
+  if (!shape) throw new Error(`no shape named ${name}`);
+  return shape;
+}

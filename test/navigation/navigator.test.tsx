@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { routes } from '../../src/app';
+import { routes } from '../../src/routes';
 import { State, StatefulWidget } from '../../src/base/state';
 import {
   currentRoutes,
@@ -11,6 +11,7 @@ import {
   pop,
   push,
   pushAndRemoveAll,
+  loadNamed,
   pushNamed,
   WillPopScope,
   type Route,
@@ -33,11 +34,11 @@ class Page extends StatefulWidget<{ name: string; guard?: () => boolean }> {
 
 class PageState extends State<{ name: string; guard?: () => boolean }> {
   taps = 0;
-  initState() {
+  override initState() {
     super.initState();
     events.push('start ' + this.widget.name);
   }
-  dispose() {
+  override dispose() {
     disposed.push(this.widget.name);
     super.dispose();
   }
@@ -54,7 +55,7 @@ class PageState extends State<{ name: string; guard?: () => boolean }> {
 }
 
 class Recorder extends NavigatorObserver {
-  didPush(route: Route) {
+  override didPush(route: Route) {
     events.push('didPush ' + String(route.name ?? route.id));
   }
 }
@@ -132,7 +133,10 @@ describe('navigator', () => {
     ['/read', ReadPage],
   ])('pushes %s by name, building its page alone on top', async (name, type) => {
     events.length = 0;
-    act(() => void pushNamed(name));
+    await act(async () => {
+      void pushNamed(name as '/app');
+      await loadNamed(name as '/app');
+    });
     const top = currentRoutes().at(-1)!;
     expect(top.name).toBe(name);
     expect(top.element.type).toBe(type);
@@ -144,7 +148,7 @@ describe('navigator', () => {
     }
   });
 
-  it('refuses a name it does not know', () => {
-    expect(() => pushNamed('/nowhere')).toThrow('/nowhere');
+  it('refuses a name it does not know', async () => {
+    await expect(pushNamed('/nowhere' as '/app')).rejects.toThrow('/nowhere');
   });
 });

@@ -1,16 +1,13 @@
-/* oxlint-disable no-underscore-dangle -- the home screen's own names */
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../../src/app';
+import { routes } from '../../src/routes';
 import { currentRoutes, NavigatorHost, pushNamed } from '../../src/common/navigator';
 import { AppState, EXIT_TOAST } from '../../src/home';
 import { appProcess } from '../../src/platform/app';
 import { FakeAppProcess } from '../../src/platform/app/fake';
 import { setupIonic } from '../../src/theme/ionic';
 import { showToast } from '../../src/util/toast';
-
-vi.mock('../../src/util/toast', () => ({ showToast: vi.fn() }));
 
 const back = () => act(() => document.dispatchEvent(new Event('backbutton')));
 

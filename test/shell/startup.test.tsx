@@ -88,17 +88,20 @@ describe('MyHomePageState', () => {
 
 describe('the splash', () => {
   it('gives way to the home screen, alone on the stack, 2 seconds after it started', async () => {
-    const started = Date.now();
-    render(<MyApp />);
-    await waitFor(() =>
-      expect(document.querySelector('img.splash-image')).toHaveAttribute('src', 'images/loading.jpg'),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 1800 - (Date.now() - started)));
-    expect(document.querySelector('.app-bar-title')).toBeNull();
-    await waitFor(() => expect(document.querySelector('.app-bar-title')).toHaveTextContent('热点'), {
-      timeout: 2000,
-    });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const started = Date.now();
+      render(<MyApp />);
+      await vi.waitFor(() =>
+        expect(document.querySelector('img.splash-image')).toHaveAttribute('src', 'images/loading.jpg'),
+      );
+      await vi.advanceTimersByTimeAsync(1999 - (Date.now() - started));
+      expect(document.querySelector('.app-bar-title')).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(document.querySelector('.app-bar-title')).toHaveTextContent('热点'));
+    } finally {
+      vi.useRealTimers();
+    }
     await waitFor(() => expect(document.querySelector('img.splash-image')).toBeNull());
     expect(currentRoutes()).toHaveLength(1);
     expect(currentRoutes()[0]!.element.type).toBe(App);

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../src/common/navigator';
+import { routes } from '../../src/routes';
 import { App, AppState } from '../../src/home';
 import { setupIonic } from '../../src/theme/ionic';
 import { starts } from '../support/tab_doubles';
@@ -42,7 +43,7 @@ beforeAll(async () => {
   setupIonic();
   render(
     <IonApp>
-      <NavigatorHost root={() => <App />} />
+      <NavigatorHost root={() => <App />} routes={routes} />
     </IonApp>,
   );
   await screen.findByText('hot 0');

@@ -1,17 +1,12 @@
-// The app's service origin in tests. A mock belongs to its file, so each file that talks to a
-// local service mocks the config module itself, with `configWithServiceOrigin`:
-//
-//   vi.mock(import('../../src/config'), async (importOriginal) =>
-//     (await import('../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-//   );
-//
-// and aims the origin at its service with `useLocalServiceOrigin` (support/local_service). This
-// module imports nothing of the app, so the mock can load it before the app has loaded.
+// The app's service origin in tests. Every file gets the config double (test/setup.ts); a file
+// that talks to a local service aims the origin at it with `useLocalServiceOrigin`
+// (support/local_service). Until then the real origin holds. This module imports nothing of the
+// app, so the mock can load it before the app has loaded.
 import type * as ConfigModule from '../../src/config';
 
-let origin = '';
+let origin: string | null = null;
 
-export function setServiceOrigin(url: string): void {
+export function setServiceOrigin(url: string | null): void {
   origin = url;
 }
 
@@ -22,7 +17,7 @@ export function configWithServiceOrigin(real: typeof ConfigModule): typeof Confi
     config: {
       ...real.config,
       get serviceOrigin() {
-        return origin;
+        return origin ?? real.config.serviceOrigin;
       },
     },
   };

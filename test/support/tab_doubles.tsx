@@ -8,7 +8,7 @@ export const starts: string[] = [];
 export function makeTab(name: string, keepAlive: boolean) {
   class TabState extends BaseWidgetState {
     taps = 0;
-    initState() {
+    override initState() {
       super.initState();
       this.setAppBarVisible(false);
       starts.push(name);

@@ -218,7 +218,7 @@ export class IjkMediaController extends IjkMediaControllerStreamMixin {
     return this.textureId === null;
   }
 
-  toString(): string {
+  override toString(): string {
     return `IJKController[${this.index}]`;
   }
 

@@ -18,7 +18,11 @@ export enum FullScreenType {
 }
 
 /** A page builder: the context, the route's animation and the secondary animation. */
-export type RoutePageBuilder = (context: BuildContext | null, animation: number, secondaryAnimation: number) => ReactNode;
+export type RoutePageBuilder = (
+  context: BuildContext | null,
+  animation: number,
+  secondaryAnimation: number,
+) => ReactNode;
 
 /** The player component's own page routes: an opaque page that a tap on its barrier leaves open. */
 export class DialogRoute {
@@ -45,7 +49,8 @@ export class DialogRoute {
 export class FullScreenRoute extends DialogRoute {
   constructor({ builder }: { builder: (context: BuildContext | null) => ReactNode }) {
     super(
-      (context, animation, secondary) => FullScreenRoute.fullScreenBuilder(context, builder, animation, secondary),
+      (context, animation, secondary) =>
+        FullScreenRoute.fullScreenBuilder(context, builder, animation, secondary),
       '#44FFFFFF',
       'full',
       true,
@@ -80,7 +85,8 @@ const PORTRAIT = ['portraitUp', 'portraitDown'] as const;
 /** Landscape asked for and every system bar hidden; nothing awaited (the bars inside the tap). */
 export function requestFullScreenSystemState(): void {
   quietly(orientation.get().setPreferredOrientations(LANDSCAPE), 'landscape');
-  if (platformName() === 'ios') quietly(orientation.get().forceOrientation('landscapeLeft'), 'landscape-left');
+  if (platformName() === 'ios')
+    quietly(orientation.get().forceOrientation('landscapeLeft'), 'landscape-left');
   quietly(systemBars.get().setEnabledSystemUIOverlays([]), 'hide the bars');
 }
 
@@ -110,7 +116,10 @@ export function showFullScreenIJKPlayer(
   }: { fullScreenType?: FullScreenType; fullscreenControllerWidgetBuilder: ControllerWidgetBuilder },
 ): void {
   if (fullScreenType === FullScreenType.rotateBox) {
-    quietly(showFullScreenWithRotateBox(context, controller, fullscreenControllerWidgetBuilder), 'full screen');
+    quietly(
+      showFullScreenWithRotateBox(context, controller, fullscreenControllerWidgetBuilder),
+      'full screen',
+    );
   }
 }
 

@@ -175,8 +175,9 @@ export class DefaultIJKControllerWidgetState
   override initState(): void {
     this.startTimer();
     this.textureIdSubscription =
-      this.controller.textureIdStream?.subscribe((id) => (id === null ? this.stopTimer() : this.startTimer())) ??
-      null;
+      this.controller.textureIdStream?.subscribe((id) =>
+        id === null ? this.stopTimer() : this.startTimer(),
+      ) ?? null;
     this.infoSubscription =
       this.controller.videoInfoStream?.subscribe((info) => {
         if (this.showValue) this.setState(() => (this.shownInfo = info));
@@ -318,7 +319,8 @@ export class DefaultIJKControllerWidgetState
     if (target === null) return;
     await this.controller.seekTo(target);
     const info = await this.controller.getVideoInfo();
-    if (info.duration !== undefined && target < info.duration) await this.controller.play({ pauseOther: false });
+    if (info.duration !== undefined && target < info.duration)
+      await this.controller.play({ pauseOther: false });
   }
 
   // — vertical drag: brightness on the left, volume on the right —
@@ -537,7 +539,8 @@ export class DefaultIJKControllerWidgetState
   private buildTooltipEntry(): ReactNode {
     if (this.tooltip === null) return null;
     const w = this.widget;
-    const turned = w.fullScreenType === FullScreenType.rotateBox && w.currentFullScreenState && this.quarterTurns !== 0;
+    const turned =
+      w.fullScreenType === FullScreenType.rotateBox && w.currentFullScreenState && this.quarterTurns !== 0;
     return createPortal(
       <div
         className="ijk-tooltip-entry"

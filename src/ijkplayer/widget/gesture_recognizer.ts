@@ -67,7 +67,8 @@ export class GestureRecognizer {
   }
 
   private down(e: PointerEvent): void {
-    if (this.pointer !== null || (e.pointerType === 'mouse' && e.button !== 0) || this.ignore(e.target)) return;
+    if (this.pointer !== null || (e.pointerType === 'mouse' && e.button !== 0) || this.ignore(e.target))
+      return;
     this.pointer = e.pointerId;
     this.start = { x: e.clientX, y: e.clientY };
     this.startLocal = this.lastLocal = this.local(this.start);

@@ -12,7 +12,11 @@ const UNITS = ['B/S', 'K/S', 'M/S', 'G/S'];
 export class IjkStatusWidget {
   private constructor() {}
 
-  static buildStatusWidget(_context: BuildContext, controller: IjkMediaController, status: IjkStatus): ReactNode {
+  static buildStatusWidget(
+    _context: BuildContext,
+    controller: IjkMediaController,
+    status: IjkStatus,
+  ): ReactNode {
     const hasDuration = () => {
       const duration = controller.videoInfo.duration;
       return duration !== undefined && duration !== 0;
@@ -31,7 +35,9 @@ export class IjkStatusWidget {
         return IjkStatusWidget.buildFailWidget();
       case IjkStatus.pause:
         console.log('这个视频暂停了！');
-        return IjkStatusWidget.buildCenterIconButton(play, '播放', () => controller.play({ pauseOther: false }));
+        return IjkStatusWidget.buildCenterIconButton(play, '播放', () =>
+          controller.play({ pauseOther: false }),
+        );
       case IjkStatus.complete:
         console.log('播放完成了 重新播放！');
         return IjkStatusWidget.buildCenterIconButton(refresh, '重新播放', async () => {

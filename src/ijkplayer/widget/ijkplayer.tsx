@@ -9,7 +9,11 @@ import { StreamBuilder } from './stream_builder';
 import './ijkplayer.css';
 
 export type ControllerWidgetBuilder = (controller: IjkMediaController) => ReactNode;
-export type TextureBuilder = (context: BuildContext, controller: IjkMediaController, info: VideoInfo) => ReactNode;
+export type TextureBuilder = (
+  context: BuildContext,
+  controller: IjkMediaController,
+  info: VideoInfo,
+) => ReactNode;
 export type StatusWidgetBuilder = (
   context: BuildContext,
   controller: IjkMediaController,

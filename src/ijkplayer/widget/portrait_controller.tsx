@@ -43,7 +43,15 @@ export function PortraitController(props: PortraitControllerProps): ReactNode {
   const timed = haveTime(info);
   const duration = info.duration;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        pointerEvents: 'none',
+      }}
+    >
       <div style={{ flex: 1 }} />
       <div
         className="ijk-bottom-bar"
@@ -64,7 +72,9 @@ export function PortraitController(props: PortraitControllerProps): ReactNode {
         >
           <IonIcon icon={info.isPlaying ? pause : play} style={{ fontSize: 25 }} />
         </button>
-        {timed && <span className="ijk-current-time">{TimeHelper.getTimeText(info.currentPosition ?? 0)}</span>}
+        {timed && (
+          <span className="ijk-current-time">{TimeHelper.getTimeText(info.currentPosition ?? 0)}</span>
+        )}
         <div style={{ flex: 1, minWidth: 0, padding: '0 8px' }}>
           {duration !== undefined && duration !== 0 && (
             <div style={{ height: 25 }}>

@@ -3,7 +3,6 @@ import type { AppProcess } from './definitions';
 declare global {
   interface Window {
     /** Set when the app asked to end; a page cannot close its own tab, so nothing else shows it. */
-    // oxlint-disable-next-line no-underscore-dangle -- a flag for whoever watches the page, not app state
     __appExited?: boolean;
   }
 }
@@ -13,7 +12,7 @@ export function createWebAppProcess(): AppProcess {
   return {
     canExit: false,
     async exitApp() {
-      window.__appExited = true; // oxlint-disable-line no-underscore-dangle
+      window.__appExited = true;
     },
   };
 }

@@ -4,7 +4,9 @@ import type { SystemBars } from './definitions';
  * Browser: no bars of the page's own, but the browser's own chrome; hiding the bars is the
  * Fullscreen API, which the browser grants only inside a tap.
  */
-export function createWebSystemBars(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): SystemBars {
+export function createWebSystemBars(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): SystemBars {
   return {
     async setEnabledSystemUIOverlays(overlays) {
       if (!doc) return;

@@ -2,9 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { powerOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { State, StatefulWidget } from '../../base/state';
-import { pop, push } from '../../common/navigator';
+import { pop, pushNamed } from '../../common/navigator';
 import { User } from '../../common/user';
-import { LoginPage } from '../login/login_page';
 
 /** The side drawer: who is signed in, the way to sign in, and sign-out. */
 export class DrawerPage extends StatefulWidget {
@@ -21,7 +20,7 @@ export class DrawerPageState extends State {
   uid = 0;
 
   /** The drawer is built afresh each time it opens, so this reads the user as it is now. */
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.copyUser();
   }
@@ -37,7 +36,7 @@ export class DrawerPageState extends State {
 
   /** The login gate: the drawer stays open beneath the sign-in page and takes its "auth". */
   async onLoginClick(): Promise<void> {
-    const result = await push(<LoginPage />);
+    const result = await pushNamed('/login');
     // A closed drawer redraws nothing (setState is a no-op after dispose).
     if (result === 'auth' && User.singleton.username !== null) this.setState(() => this.copyUser());
   }

@@ -1,25 +1,24 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidgetState } from '../../base/base_widget';
 import type { BuildContext } from '../../base/state';
 import { User } from '../../common/user';
 import { ApiService } from '../../http/api_service';
-import type { HttpFailure } from '../../http/dio_manager';
-import type { BannerData, BannerModel } from '../../model/banner_model';
+import type { BannerData } from '../../model/banner_model';
 import type { MyBookModel } from '../../model/my_book_model';
 import { ScreenUtil } from '../../util/screen_util';
 import {
   BackToTopButton,
   backToTopFlag,
+  LIST_PAGE_STYLE,
   PagedListView,
   REFRESH_DISPLACEMENT,
   pagedScrollListener,
   scrollBackToTop,
-  type ScrollController,
-} from '../public_ui/paged_list';
-import { furtherPageItems, readPage, toastMessage } from '../public_ui/paged_answer';
-import { openArticle } from '../public_ui/reader_route';
+} from '../../base/paged_list';
+import { PagedLoader } from '../../base/paged_loader';
+import { ScrollController } from '../../base/scroll_controller';
+import { openArticle } from '../../reader/open_article';
 import { ArticleRow, feedPictureBox, isReadBy, shareArticle } from './article_row';
 
 const LINE_COLOR = '#e8e8e8';
@@ -34,18 +33,16 @@ export type FeedSeparator = 'space' | 'line';
  */
 export abstract class ArticleFeedState extends BaseWidgetState {
   /** The articles shown, in the order received; an empty entry draws nothing. */
-  abstract articles: (BannerData | null)[];
+  readonly articles: (BannerData | null)[] = [];
   /** The category every page request asks for. */
   abstract cid: number;
-  abstract scrollController: ScrollController;
-  abstract showBackToTop: boolean;
-  /** The number of the page asked for last. */
-  abstract page: number;
+  readonly scrollController = new ScrollController();
+  showBackToTop = false;
   /** Ids of the articles the signed-in user has read. */
-  abstract readIds: number[];
+  readonly readIds: number[] = [];
   /** A user was signed in when the feed started. */
-  abstract isLogin: boolean;
-  abstract uid: number;
+  isLogin = false;
+  uid = 0;
 
   /** The number of items of the list. */
   abstract get itemCount(): number;
@@ -55,34 +52,36 @@ export abstract class ArticleFeedState extends BaseWidgetState {
   /** The list's key of the item at `index`. */
   abstract itemKey(index: number): string;
 
-  /**
-   * The list's size guess and keys, kept across renders: the virtualizer lays out every item
-   * again whenever either function changes, which on each render would cost the whole feed.
-   * Replaced with the list (a refresh) and with the screen the guesses are scaled to.
-   */
-  private listFunctions: {
-    screen: ScreenUtil;
-    estimateSize: (index: number) => number;
-    itemKey: (index: number) => string;
-  } | null = null;
+  private readonly loader = new PagedLoader<BannerData | null>({
+    list: this.articles,
+    request: (page, onAnswer, onFailure) =>
+      void new ApiService().getArticleList(onAnswer, onFailure, page, this.cid),
+    update: (fn) => this.setState(fn),
+    onItems: () => this.showContent(),
+    // The rows' keys go by position: a new first page is a new layout.
+    onReplaced: () => this.layoutGeneration++,
+    onFirstPageEmpty: () => this.showEmpty(),
+    onFailure: (error) => {
+      console.log(error.message);
+      this.showError();
+    },
+  });
+  private layoutGeneration = 0;
 
-  private currentListFunctions(): NonNullable<ArticleFeedState['listFunctions']> {
-    const screen = ScreenUtil.getInstance();
-    if (this.listFunctions?.screen !== screen) {
-      this.listFunctions = {
-        screen,
-        estimateSize: (index) => this.estimateItemSize(index),
-        itemKey: (index) => this.itemKey(index),
-      };
-    }
-    return this.listFunctions;
+  /** The number of the page asked for last. */
+  get page(): number {
+    return this.loader.page;
+  }
+
+  set page(page: number) {
+    this.loader.page = page;
   }
 
   get wantKeepAlive(): boolean {
     return true;
   }
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.setAppBarVisible(false);
     void this.getData();
@@ -100,7 +99,7 @@ export abstract class ArticleFeedState extends BaseWidgetState {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
     this.scrollController.dispose();
   }
@@ -115,57 +114,18 @@ export abstract class ArticleFeedState extends BaseWidgetState {
   }
 
   /** Asks for the first page; settles once the request is on its way, not when it is answered. */
-  async getData(): Promise<void> {
-    this.page = 1;
-    this.requestPage(1, (model) => this.onFirstPage(model));
+  getData(): Promise<void> {
+    return this.loader.getData();
   }
 
   /** Asks for the page after the last one asked for; settles like `getData`. */
-  async _getMore(): Promise<void> {
-    this.page += 1;
-    this.requestPage(this.page, (model) => this.onFurtherPage(model));
-  }
-
-  private requestPage(page: number, onAnswer: (model: BannerModel | null) => void): void {
-    void new ApiService().getArticleList(onAnswer, (error) => this.onFailure(error), page, this.cid);
+  _getMore(): Promise<void> {
+    return this.loader.getMore();
   }
 
   /** Loads the signed-in user's read ids, once; every failure is silent. */
   getReadIds(): void {
     void new ApiService().getUserReadIds((model) => this.onReadIds(model), this.uid);
-  }
-
-  private onFirstPage(model: BannerModel | null): void {
-    const reading = readPage(model);
-    if (reading === null) return;
-    if (reading.kind === 'refused') {
-      toastMessage(reading.message);
-      return;
-    }
-    if (reading.kind === 'empty') {
-      this.showEmpty();
-      return;
-    }
-    this.showContent();
-    this.setState(() => {
-      this.articles.length = 0;
-      this.articles.push(...reading.items);
-      this.listFunctions = null;
-    });
-  }
-
-  private onFurtherPage(model: BannerModel | null): void {
-    const items = furtherPageItems(model);
-    if (items === null) return;
-    this.showContent();
-    this.setState(() => {
-      this.articles.push(...items);
-    });
-  }
-
-  private onFailure(error: HttpFailure): void {
-    console.log(error.message);
-    this.showError();
   }
 
   private onReadIds(model: MyBookModel | null): void {
@@ -201,32 +161,28 @@ export abstract class ArticleFeedState extends BaseWidgetState {
     );
   }
 
+  /** What the list's layout depends on beyond its rows: the rows' generation, the screen. */
+  private get layoutKey(): string {
+    const screen = ScreenUtil.getInstance();
+    return `${this.layoutGeneration}:${screen.screenWidth}x${screen.screenHeight}`;
+  }
+
   /** A first guess of an item's height with its separator, until the list has measured it. */
   estimateItemSize(_index: number): number {
     return feedPictureBox().height + 31;
   }
 
   getContentWidget(): ReactNode {
-    const list = this.currentListFunctions();
     return (
-      <div
-        className="feed-page"
-        // Its own stacking context, so the frame's overlays cover the back-to-top button too.
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          background: '#ffffff',
-          isolation: 'isolate',
-        }}
-      >
+      <div className="feed-page" style={LIST_PAGE_STYLE}>
         <PagedListView
           controller={this.scrollController}
           itemCount={this.itemCount}
           itemBuilder={(index) => this._renderRow(this, index)}
           separatorBuilder={(index) => this.separator(index)}
-          estimateSize={list.estimateSize}
-          itemKey={list.itemKey}
+          estimateSize={(index) => this.estimateItemSize(index)}
+          itemKey={(index) => this.itemKey(index)}
+          layoutKey={this.layoutKey}
           onRefresh={() => this.getData()}
           displacement={REFRESH_DISPLACEMENT}
         />

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { parseDecimalInt } from '../../base/decimal_id';
 import type { BannerData } from '../../model/banner_model';
 import { shareSheet } from '../../platform/share';
 import { argbToCss } from '../../util/theme_util';
 import { ScreenUtil } from '../../util/screen_util';
-import { NetworkImage } from '../public_ui/network_image';
+import { NetworkImage } from '../../base/network_image';
 import './article_row.css';
 
 export const READ_LABEL = '已读';
@@ -24,15 +25,9 @@ export function shareArticle(article: BannerData): void {
   void shareSheet.get().share(shareText(article.title, article.url));
 }
 
-/** The integer an article id stands for, or null when it is not a decimal integer. */
-export function parseDecimalId(text: string | null): number | null {
-  if (text === null || !/^[+-]?\d+$/.test(text)) return null;
-  return Number(text);
-}
-
 /** Whether the read ids hold the article's id; an id that is not a decimal integer is unread. */
 export function isReadBy(readIds: readonly number[], contentId: string | null): boolean {
-  const id = parseDecimalId(contentId);
+  const id = parseDecimalInt(contentId);
   return id !== null && readIds.includes(id);
 }
 

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { ReactNode } from 'react';
 import { Autoplay, EffectCoverflow } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -9,8 +8,8 @@ import { State, StatefulWidget } from '../../base/state';
 import { ApiService } from '../../http/api_service';
 import type { BannerData, BannerModel } from '../../model/banner_model';
 import { argbToCss } from '../../util/theme_util';
-import { NetworkImage } from '../public_ui/network_image';
-import { openArticle } from '../public_ui/reader_route';
+import { NetworkImage } from '../../base/network_image';
+import { openArticle } from '../../reader/open_article';
 import './banner_widget.css';
 
 export const PLACEHOLDER_IMAGE = 'images/placeholder.png';
@@ -38,7 +37,7 @@ export class BannerWidgetState extends State {
   /** Counts the replacements of `banners`, so the carousel is rebuilt for a new list. */
   private generation = 0;
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.banners.push(null);
     this._getBanner();

@@ -1,10 +1,7 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import type { BuildContext } from '../../base/state';
-import type { BannerData } from '../../model/banner_model';
 import { ScreenUtil } from '../../util/screen_util';
-import { ScrollController } from '../public_ui/paged_list';
 import { ArticleFeedState, type FeedSeparator } from './article_feed';
 import { BannerWidget } from './banner_widget';
 
@@ -16,14 +13,7 @@ export class HotPage extends BaseWidget {
 }
 
 export class HotPageState extends ArticleFeedState {
-  articles: (BannerData | null)[] = [];
   cid = 161;
-  scrollController = new ScrollController();
-  showBackToTop = false;
-  page = 1;
-  readIds: number[] = [];
-  isLogin = false;
-  uid = 0;
 
   /** The carousel, one row per article, and an empty item that ends the list. */
   get itemCount(): number {
@@ -46,7 +36,7 @@ export class HotPageState extends ArticleFeedState {
     return index <= this.articles.length ? 'row' + String(index - 1) : 'end';
   }
 
-  estimateItemSize(index: number): number {
+  override estimateItemSize(index: number): number {
     if (index === 0) return ScreenUtil.getInstance().screenWidth / 2.1 + 4 + 30;
     return super.estimateItemSize(index);
   }

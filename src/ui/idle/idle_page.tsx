@@ -1,10 +1,7 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import type { BuildContext } from '../../base/state';
-import type { BannerData } from '../../model/banner_model';
 import { ArticleFeedState, type FeedSeparator } from '../hot/article_feed';
-import { ScrollController } from '../public_ui/paged_list';
 
 /** The "闲读" tab: the leisure articles. */
 export class IdlePage extends BaseWidget {
@@ -14,14 +11,7 @@ export class IdlePage extends BaseWidget {
 }
 
 export class IdlePageState extends ArticleFeedState {
-  articles: (BannerData | null)[] = [];
-  scrollController = new ScrollController();
-  showBackToTop = false;
-  page = 1;
   cid = 159;
-  readIds: number[] = [];
-  isLogin = false;
-  uid = 0;
 
   /** One row per article and an empty item that ends the list. */
   get itemCount(): number {

@@ -1,14 +1,13 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonButton, IonPage } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { State, StatefulWidget } from '../../base/state';
+import { TextEditingController } from '../../base/text_editing';
 import { Application } from '../../common/application';
-import { currentRoutes, pop, push, pushAndRemoveAll, useRoute, type Route } from '../../common/navigator';
+import { currentRoutes, pop, pushNamed, pushNamedAndRemoveAll } from '../../common/navigator';
 import { User } from '../../common/user';
 import { config } from '../../config';
 import { LoginEvent } from '../../event/login_event';
-import { App } from '../../home';
 import type { HttpReply } from '../../http/http_reply';
 import { ApiService } from '../../http/api_service';
 import type { UserModel } from '../../model/user_model';
@@ -17,7 +16,6 @@ import { urlOpener } from '../../platform/url_opener';
 import { setUpWeChat, wechat, type WeChatAuthResponse } from '../../platform/wechat';
 import { showServerMessage } from '../../util/server_message';
 import { showToast } from '../../util/toast';
-import { RegPage } from '../reg/reg_page';
 import {
   AuthCard,
   AuthLogo,
@@ -25,7 +23,6 @@ import {
   GradientButton,
   PasswordField,
   Separator,
-  TextFieldController,
   UserNameField,
 } from './login_widgets';
 
@@ -57,27 +54,18 @@ export class LoginPage extends StatefulWidget {
   }
 }
 
-/** Tells the state which route it is on, so it closes only its own page. */
-function RouteProbe({ state }: { state: LoginPageState }): ReactNode {
-  const route = useRoute()?.route ?? null;
-  useEffect(() => state.setRoute(route), [state, route]);
-  return null;
-}
-
 export class LoginPageState extends State {
-  readonly userNameController = new TextFieldController();
-  readonly passwordController = new TextFieldController();
+  readonly userNameController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
   obscurePassword = true;
   isWeChatInstalled = false;
   /** The state sent with this page's latest WeChat request; empty before the first. */
   authState = '';
-  /** The route the page is on, once drawn inside the navigator. */
-  private route: Route | null = null;
   private authSubscription: Subscription | null = null;
   /** Set once the page has started to close after a sign-in. */
   private closing = false;
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     void restrictToPortrait();
     void setUpWeChat().then((installed) => {
@@ -88,17 +76,12 @@ export class LoginPageState extends State {
     this.authSubscription = wechat.get().authResponses.subscribe((response) => this.onAuthResponse(response));
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.authSubscription?.unsubscribe();
     this.authSubscription = null;
     this.userNameController.dispose();
     this.passwordController.dispose();
     super.dispose();
-  }
-
-  /** @internal */
-  setRoute(route: Route | null): void {
-    this.route = route;
   }
 
   _toggleLogin(): void {
@@ -155,7 +138,7 @@ export class LoginPageState extends State {
       if (!this.mounted || this.closing) return;
       this.closeWith('auth');
       // The screens opened before the sign-in belong to the signed-out app: start again.
-      void pushAndRemoveAll(<App />);
+      void pushNamedAndRemoveAll('/app');
     }, code);
   }
 
@@ -203,7 +186,7 @@ export class LoginPageState extends State {
   }
 
   openReg(): void {
-    void push(<RegPage />, { transition: 'scale' });
+    void pushNamed('/reg', undefined, { transition: 'scale' });
   }
 
   _buildSignIn(): ReactNode {
@@ -250,7 +233,6 @@ export class LoginPageState extends State {
   build(): ReactNode {
     return (
       <IonPage className="login-page">
-        <RouteProbe state={this} />
         <AuthScreen keyboard="fixed">{this._buildSignIn()}</AuthScreen>
       </IonPage>
     );

@@ -1,38 +1,9 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import type { TextEditingController } from '../../base/text_editing';
 import { ScreenUtil } from '../../util/screen_util';
 import './login_page.css';
-
-interface Focusable {
-  setFocus(): Promise<void>;
-}
-
-/**
- * The text and focus of one input, held by the screen's state so that its operations read what
- * was typed without going through the DOM.
- */
-export class TextFieldController {
-  text = '';
-  private element: Focusable | null = null;
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  /** @internal the input it drives */
-  attach(element: Focusable | null): void {
-    this.element = element;
-  }
-
-  focus(): void {
-    void this.element?.setFocus();
-  }
-
-  dispose(): void {
-    this.element = null;
-  }
-}
 
 /** The background and logo never get shorter than this, so the card always fits. */
 export const MIN_BOX_HEIGHT = 775;
@@ -85,7 +56,7 @@ export function Separator(): ReactNode {
 }
 
 interface AuthFieldProps {
-  controller: TextFieldController;
+  controller: TextEditingController;
   icon: string;
   hint: string;
   type?: 'text' | 'password' | 'email';
@@ -113,7 +84,6 @@ export function AuthField({
     <div className="auth-field">
       <IonIcon className="auth-field-icon" icon={icon} aria-hidden="true" />
       <IonInput
-        ref={(el) => controller.attach(el)}
         className="auth-input"
         name={name}
         aria-label={hint}
@@ -147,7 +117,7 @@ export function UserNameField({
   controller,
   autocapitalize,
 }: {
-  controller: TextFieldController;
+  controller: TextEditingController;
   autocapitalize?: string;
 }): ReactNode {
   return (
@@ -169,7 +139,7 @@ export function PasswordField({
   hidden,
   onToggle,
 }: {
-  controller: TextFieldController;
+  controller: TextEditingController;
   name: string;
   hint: string;
   hidden: boolean;

@@ -1,20 +1,8 @@
 import { BaseWidget, type BaseWidgetState } from '../../base/base_widget';
+import type { BookViewPageProps } from '../../common/route_args';
 import { PlaceholderPageState } from '../placeholder';
 
-export interface BookViewPageProps {
-  /** The article's title. */
-  title: string;
-  /** The id of the article's issue. */
-  issueId: string;
-  /** The article's web address. */
-  url: string;
-  /** The article's plain text. */
-  txt: string;
-  /** The issue's title. */
-  issueTitle: string;
-  /** The article's id as decimal text. */
-  contentId: string;
-}
+export type { BookViewPageProps } from '../../common/route_args';
 
 /** The in-issue reader: for now a page of the frame under the article's title. */
 export class BookViewPage extends BaseWidget<BookViewPageProps> {

@@ -1,32 +1,22 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonPage } from '@ionic/react';
+import type { CommentPageProps } from '../../common/route_args';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { EMPTY_IMAGE, EMPTY_TEXT } from '../../base/base_widget';
 import { State, StatefulWidget } from '../../base/state';
 import { ApiService } from '../../http/api_service';
-import type { CommentData, CommentModel } from '../../model/comment_model';
+import { parseDecimalInt } from '../../base/decimal_id';
+import { PagedListView, REFRESH_DISPLACEMENT, pagedScrollListener } from '../../base/paged_list';
+import { PagedLoader } from '../../base/paged_loader';
+import { ScrollController } from '../../base/scroll_controller';
+import type { CommentData } from '../../model/comment_model';
 import { CommentRow } from './comment_row';
-import { furtherPageItems, readPage } from './paged_answer';
-import { PagedListView, REFRESH_DISPLACEMENT, ScrollController, pagedScrollListener } from './paged_list';
 
 export const COMMENT_PAGE_TITLE = '评论内容';
 /** The blank gap after every comment, the last one too. */
 const ROW_GAP = 20;
 
-export interface CommentPageProps {
-  /** The article's title; kept, not shown. */
-  title: string;
-  /** The article's id as decimal text. */
-  contentId: string;
-}
-
-/** The id a request is sent for, or null when the text is not a decimal integer. */
-export function parseContentId(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
-}
+export type { CommentPageProps } from '../../common/route_args';
 
 /**
  * The comments on one article, page by page. Opened as a full-screen dialog page, so its app bar
@@ -41,14 +31,35 @@ export class CommentPage extends StatefulWidget<CommentPageProps> {
 
 export class CommentPageState extends State<CommentPageProps> {
   /** The comments shown, in the order received; an empty entry draws nothing. */
-  commentList: (CommentData | null)[] = [];
-  /** The page asked for last. */
-  page = 1;
+  readonly commentList: (CommentData | null)[] = [];
   /** The empty view covers the list; never cleared once set. */
   emptyVisible = false;
   readonly scrollController = new ScrollController();
 
-  initState(): void {
+  private readonly loader = new PagedLoader<CommentData | null>({
+    list: this.commentList,
+    // Without a decimal id no request can be formed: the page stays blank.
+    canRequest: () => parseDecimalInt(this.widget.contentId) !== null,
+    // A lost connection shows nothing here: the list keeps what it had.
+    request: (page, onAnswer) =>
+      void new ApiService().getArticleCommentListPage(
+        onAnswer,
+        () => {},
+        page,
+        parseDecimalInt(this.widget.contentId) ?? 0,
+      ),
+    update: (fn) => this.setState(fn),
+    // A refusal here reads as "no comments": the page's own empty view, no message.
+    onFirstPageRefused: () => this.showEmptyView(),
+    onFirstPageEmpty: () => this.showEmptyView(),
+  });
+
+  /** The page asked for last. */
+  get page(): number {
+    return this.loader.page;
+  }
+
+  override initState(): void {
     super.initState();
     void this.getData();
     this.scrollController.addListener(
@@ -56,52 +67,19 @@ export class CommentPageState extends State<CommentPageProps> {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
     this.scrollController.dispose();
   }
 
   /** Asks for the first page; settles once the request is on its way, not when it is answered. */
-  async getData(): Promise<void> {
-    const id = parseContentId(this.widget.contentId);
-    if (id === null) return;
-    this.page = 1;
-    this.requestPage(1, id, (model) => this.onFirstPage(model));
+  getData(): Promise<void> {
+    return this.loader.getData();
   }
 
   /** Asks for the page after the last one asked for; settles like `getData`. */
-  async _getMore(): Promise<void> {
-    const id = parseContentId(this.widget.contentId);
-    if (id === null) return;
-    this.page += 1;
-    this.requestPage(this.page, id, (model) => this.onFurtherPage(model));
-  }
-
-  private requestPage(page: number, id: number, onAnswer: (model: CommentModel | null) => void): void {
-    // A lost connection shows nothing here: the list keeps what it had.
-    void new ApiService().getArticleCommentListPage(onAnswer, () => {}, page, id);
-  }
-
-  private onFirstPage(model: CommentModel | null): void {
-    const reading = readPage(model);
-    if (reading === null) return;
-    // A refusal here reads as "no comments": the page's own empty view, no message.
-    if (reading.kind !== 'items') {
-      this.showEmptyView();
-      return;
-    }
-    this.setState(() => {
-      this.commentList.length = 0;
-      this.commentList.push(...reading.items);
-    });
-  }
-
-  private onFurtherPage(model: CommentModel | null): void {
-    const items = furtherPageItems(model);
-    if (items === null) return;
-    this.setState(() => {
-      this.commentList.push(...items);
-    });
+  _getMore(): Promise<void> {
+    return this.loader.getMore();
   }
 
   private showEmptyView(): void {

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonAlert, IonModal } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { State, StatefulWidget } from '../../base/state';
@@ -142,7 +141,7 @@ export class UpdateVersionDialogState extends State<UpdateVersionDialogProps> {
   /** The dialog that leads to the system settings is shown over this one. */
   settingDialogShown = false;
 
-  dispose(): void {
+  override dispose(): void {
     this._stopDownload();
     super.dispose();
   }

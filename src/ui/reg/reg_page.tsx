@@ -1,14 +1,13 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonAlert, IonPage } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { State, StatefulWidget } from '../../base/state';
-import { push } from '../../common/navigator';
+import { TextEditingController } from '../../base/text_editing';
+import { pushNamed } from '../../common/navigator';
 import { config } from '../../config';
 import { ApiService } from '../../http/api_service';
 import { showServerMessage } from '../../util/server_message';
 import { showToast } from '../../util/toast';
-import { LoginPage } from '../login/login_page';
 import {
   AuthCard,
   AuthField,
@@ -17,7 +16,6 @@ import {
   GradientButton,
   PasswordField,
   Separator,
-  TextFieldController,
   UserNameField,
 } from '../login/login_widgets';
 
@@ -32,16 +30,16 @@ export class RegPage extends StatefulWidget {
 const TO_LOGIN = 'login';
 
 export class RegPageState extends State {
-  readonly userNameController = new TextFieldController();
-  readonly passwordController = new TextFieldController();
-  readonly confirmController = new TextFieldController();
-  readonly emailController = new TextFieldController();
+  readonly userNameController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmController = new TextEditingController();
+  readonly emailController = new TextEditingController();
   obscurePassword = true;
   obscureConfirm = true;
   /** The server's message while the success dialog is open; null while it is closed. */
   dialogMessage: string | null = null;
 
-  dispose(): void {
+  override dispose(): void {
     this.userNameController.dispose();
     this.passwordController.dispose();
     this.confirmController.dispose();
@@ -101,7 +99,7 @@ export class RegPageState extends State {
     this.setState(() => {
       this.dialogMessage = null;
     });
-    if (role === TO_LOGIN && this.mounted) void push(<LoginPage />, { transition: 'scale' });
+    if (role === TO_LOGIN && this.mounted) void pushNamed('/login', undefined, { transition: 'scale' });
   }
 
   _buildSignIn(): ReactNode {

@@ -1,24 +1,24 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import type { CSSProperties, ReactNode } from 'react';
+import type { HotResultPageProps } from '../../common/route_args';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import type { BuildContext } from '../../base/state';
 import { ApiService } from '../../http/api_service';
-import type { HttpFailure } from '../../http/dio_manager';
-import type { BannerData, BannerModel } from '../../model/banner_model';
+import type { BannerData } from '../../model/banner_model';
 import { ScreenUtil } from '../../util/screen_util';
 import { ArticleRow, shareArticle } from '../hot/article_row';
 import {
   BackToTopButton,
   backToTopFlag,
+  LIST_PAGE_STYLE,
   PagedListView,
   REFRESH_DISPLACEMENT,
-  ScrollController,
   pagedScrollListener,
   scrollBackToTop,
-} from '../public_ui/paged_list';
-import { furtherPageItems, readPage } from '../public_ui/paged_answer';
-import { openArticle } from '../public_ui/reader_route';
+} from '../../base/paged_list';
+import { PagedLoader } from '../../base/paged_loader';
+import { ScrollController } from '../../base/scroll_controller';
+import { openArticle } from '../../reader/open_article';
 
 /** The gap between two slots of the list: 10 above and 10 below an empty box. */
 const GAP = 20;
@@ -32,10 +32,7 @@ const FAB_FOREGROUND = '#ffffff';
 
 const TITLE_STYLE: CSSProperties = { fontSize: 14, fontWeight: 700, color: '#3d4e5f' };
 
-export interface HotResultPageProps {
-  /** The search term, exactly as the search page passes it. */
-  keyword: string;
-}
+export type { HotResultPageProps } from '../../common/route_args';
 
 /** The articles the service finds for one search term, page by page. */
 export class HotResultPage extends BaseWidget<HotResultPageProps> {
@@ -46,17 +43,36 @@ export class HotResultPage extends BaseWidget<HotResultPageProps> {
 
 export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
   /** The articles found so far, in the order received; an empty entry draws nothing. */
-  articles: (BannerData | null)[] = [];
-  scrollController = new ScrollController();
-  /** The number of the page asked for last; the search counts its pages from 0. */
-  page = 0;
+  readonly articles: (BannerData | null)[] = [];
+  readonly scrollController = new ScrollController();
   showBackToTop = false;
+
+  private readonly loader = new PagedLoader<BannerData | null>({
+    list: this.articles,
+    firstPage: 0,
+    request: (page, onAnswer, onFailure) =>
+      void new ApiService().getSearchResult(onAnswer, onFailure, page, this.widget.keyword),
+    update: (fn) => this.setState(fn),
+    onItems: () => this.showContent(),
+    // The service's refusal of a search reads as "nothing found": no message.
+    onFirstPageRefused: () => this.showEmpty(),
+    onFirstPageEmpty: () => this.showEmpty(),
+    onFailure: (error) => {
+      console.log(error.message);
+      this.showError();
+    },
+  });
+
+  /** The number of the page asked for last; the search counts its pages from 0. */
+  get page(): number {
+    return this.loader.page;
+  }
 
   get wantKeepAlive(): boolean {
     return false;
   }
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     this.showLoading();
     void this._getData();
@@ -68,59 +84,19 @@ export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
     this.scrollController.dispose();
   }
 
   /** Asks for page 0; settles once the request is on its way, not when it is answered. */
-  async _getData(): Promise<void> {
-    this.page = 0;
-    this.requestPage(0, (model) => this.onFirstPage(model));
+  _getData(): Promise<void> {
+    return this.loader.getData();
   }
 
   /** Asks for the page after the last one asked for; settles like `_getData`. */
-  async _getMore(): Promise<void> {
-    this.page += 1;
-    this.requestPage(this.page, (model) => this.onFurtherPage(model));
-  }
-
-  private requestPage(page: number, onAnswer: (model: BannerModel | null) => void): void {
-    void new ApiService().getSearchResult(
-      onAnswer,
-      (error) => this.onFailure(error),
-      page,
-      this.widget.keyword,
-    );
-  }
-
-  private onFirstPage(model: BannerModel | null): void {
-    const reading = readPage(model);
-    if (reading === null) return;
-    // The service's refusal of a search reads as "nothing found": no message.
-    if (reading.kind !== 'items') {
-      this.showEmpty();
-      return;
-    }
-    this.showContent();
-    this.setState(() => {
-      this.articles.length = 0;
-      this.articles.push(...reading.items);
-    });
-  }
-
-  private onFurtherPage(model: BannerModel | null): void {
-    const items = furtherPageItems(model);
-    if (items === null) return;
-    this.showContent();
-    this.setState(() => {
-      this.articles.push(...items);
-    });
-  }
-
-  private onFailure(error: HttpFailure): void {
-    console.log(error.message);
-    this.showError();
+  _getMore(): Promise<void> {
+    return this.loader.getMore();
   }
 
   getAppBar(): ReactNode {
@@ -166,17 +142,7 @@ export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
   getContentWidget(): ReactNode {
     const rowHeight = ScreenUtil.getInstance().setHeight(209) + GAP;
     return (
-      <div
-        className="search-result-page"
-        // Its own stacking context, so the frame's overlays cover the back-to-top button too.
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          background: '#ffffff',
-          isolation: 'isolate',
-        }}
-      >
+      <div className="search-result-page" style={LIST_PAGE_STYLE}>
         <PagedListView
           controller={this.scrollController}
           itemCount={this.itemCount}

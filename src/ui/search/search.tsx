@@ -4,11 +4,11 @@ import { segment, OutputFormat } from 'pinyin-pro';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { State, StatefulWidget } from '../../base/state';
-import { push } from '../../common/navigator';
+import { FocusNode, TextEditingController } from '../../base/text_editing';
+import { pushNamed } from '../../common/navigator';
 import { getPreferences } from '../../platform/preferences';
 import { argbToCss } from '../../util/theme_util';
 import { Utils } from '../../util/utils';
-import { HotResultPage } from './hot_search_result';
 import './search.css';
 
 /** The preference key of the search history (a text list, oldest first). */
@@ -40,93 +40,6 @@ export function chipColor(entry: string): number {
   return Utils.nameToColor(chipKey(entry));
 }
 
-/** A field's text with its cursor or selection (-1 for both ends while it has never had one). */
-export interface TextEditingValue {
-  text: string;
-  selectionStart: number;
-  selectionEnd: number;
-}
-
-/**
- * The search field's value. Listeners hear every change of it: of its text, and of its cursor
- * or selection (so also the field's first taking the focus, which places the cursor).
- */
-export class TextEditingController {
-  private current: TextEditingValue = { text: '', selectionStart: -1, selectionEnd: -1 };
-  private readonly listeners = new Set<() => void>();
-
-  get value(): TextEditingValue {
-    return this.current;
-  }
-
-  /** Takes the field's new value; listeners hear it only when something changed. */
-  setValue(next: TextEditingValue): void {
-    const old = this.current;
-    if (
-      old.text === next.text &&
-      old.selectionStart === next.selectionStart &&
-      old.selectionEnd === next.selectionEnd
-    ) {
-      return;
-    }
-    this.current = { ...next };
-    for (const listener of Array.from(this.listeners)) listener();
-  }
-
-  get text(): string {
-    return this.current.text;
-  }
-
-  /** Empties the field, the cursor at its start. */
-  clear(): void {
-    this.setValue({ text: '', selectionStart: 0, selectionEnd: 0 });
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
-/** The search field's focus. Without a field on the page it keeps the flag itself. */
-export class FocusNode {
-  hasFocus = false;
-  private element: HTMLInputElement | null = null;
-
-  requestFocus(): void {
-    if (this.element !== null) this.element.focus();
-    else this.hasFocus = true;
-  }
-
-  /** Gives up the focus, which closes the keyboard. */
-  unfocus(): void {
-    if (this.element !== null) this.element.blur();
-    else this.hasFocus = false;
-  }
-
-  /** @internal the field it drives, or null once that has gone */
-  attach(element: HTMLInputElement | null): void {
-    this.element = element;
-  }
-
-  /** @internal the field it drives, if any */
-  get attached(): HTMLInputElement | null {
-    return this.element;
-  }
-
-  /** @internal told by the field */
-  focusChanged(focused: boolean): void {
-    this.hasFocus = focused;
-  }
-}
-
 // Writes of the history go out one after the other, in the order they were asked for, whichever
 // page asked: a clear followed at once by a search must not land the other way round.
 let pendingWrite: Promise<void> = Promise.resolve();
@@ -148,19 +61,22 @@ export class SearchPage extends StatefulWidget {
 export class SearchPageState extends State {
   controller = new TextEditingController();
   readonly focusNode = new FocusNode();
-  /** The app bar's actions: none before the field's first change. */
-  actions: ReactNode[] = [];
+  /**
+   * The app bar's actions: none before the field's first change, then the search button, with
+   * the clear button before it while the field holds text.
+   */
+  actions: readonly ('clear' | 'search')[] = [];
   /** The terms searched before, oldest first. */
   history: string[] = [];
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     void this.getSearchHistory();
     this.controller = new TextEditingController();
     this.controller.addListener(() => this.onFieldChanged());
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.controller.dispose();
     super.dispose();
   }
@@ -194,29 +110,27 @@ export class SearchPageState extends State {
     this.focusNode.unfocus();
     const keyword = this.controller.text;
     if (keyword === '') return;
-    void push(<HotResultPage keyword={keyword} />);
+    void pushNamed('/hot_result', { keyword });
   }
 
   private onFieldChanged(): void {
     this.setState(() => {
-      this.actions =
-        this.controller.text === ''
-          ? [this.searchButton()]
-          : [
-              <FieldAction
-                key="clear"
-                label="清除"
-                icon={close}
-                color="#000000"
-                onTap={() => this.controller.clear()}
-              />,
-              this.searchButton(),
-            ];
+      this.actions = this.controller.text === '' ? ['search'] : ['clear', 'search'];
     });
   }
 
-  private searchButton(): ReactNode {
-    return <FieldAction key="search" label="搜索" icon={search} onTap={() => this.onSearchTapped()} />;
+  private buildAction(action: 'clear' | 'search'): ReactNode {
+    if (action === 'search')
+      return <FieldAction key="search" label="搜索" icon={search} onTap={() => this.onSearchTapped()} />;
+    return (
+      <FieldAction
+        key="clear"
+        label="清除"
+        icon={close}
+        color="#000000"
+        onTap={() => this.controller.clear()}
+      />
+    );
   }
 
   private onSearchTapped(): void {
@@ -240,7 +154,7 @@ export class SearchPageState extends State {
   }
 
   private openChip(entry: string): void {
-    void push(<HotResultPage keyword={entry} />);
+    void pushNamed('/hot_result', { keyword: entry });
   }
 
   buildChildren(history: readonly string[]): ReactNode {
@@ -274,7 +188,9 @@ export class SearchPageState extends State {
       <IonPage className="search-page">
         <AppBar
           title={<SearchField controller={this.controller} focusNode={this.focusNode} />}
-          actions={this.actions.length > 0 ? this.actions : undefined}
+          actions={
+            this.actions.length > 0 ? this.actions.map((action) => this.buildAction(action)) : undefined
+          }
         />
         <div className="search-page-body">{this.buildChildren(this.history)}</div>
       </IonPage>

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 
 /** A callback of the video tab's bus; the argument is whatever the sender passed, if anything. */
 export type EventCallback = (arg?: unknown) => void;

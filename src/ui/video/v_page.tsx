@@ -1,13 +1,12 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { play as playIcon } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/state';
 import type { Subscription } from 'rxjs';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import { User } from '../../common/user';
-import { currentRoutes, push, useRoute, type Route } from '../../common/navigator';
+import { currentRoutes, pushNamed } from '../../common/navigator';
 import { ApiService } from '../../http/api_service';
 import type { HttpFailure } from '../../http/dio_manager';
 import type { CollectionModel } from '../../model/collection_model';
@@ -21,10 +20,10 @@ import { systemBars } from '../../platform/system_bars';
 import { setUpWeChat, wechat, type WeChatScene } from '../../platform/wechat';
 import { ScreenUtil } from '../../util/screen_util';
 import { showToast } from '../../util/toast';
-import { LoginPage } from '../login/login_page';
-import { NO_MORE_DATA, readPage, toastMessage } from '../public_ui/paged_answer';
-import { PagedListView, ScrollController } from '../public_ui/paged_list';
-import { ShareBottomSheet } from '../public_ui/share_sheet';
+import { NO_MORE_DATA, readPage, toastMessage } from '../../base/paged_answer';
+import { PagedListView } from '../../base/paged_list';
+import { ScrollController } from '../../base/scroll_controller';
+import { ShareBottomSheet } from '../../base/share_sheet';
 import { EventBus } from './event_bus';
 import { IjkStatus } from '../../ijkplayer/entity/ijk_status';
 import {
@@ -101,13 +100,6 @@ export function likeCountOf(zan: string | null): number {
 /** The part of a card's cover box the tap measures: where its bottom edge is on the screen. */
 export interface CoverKey {
   current: { getBoundingClientRect(): { bottom: number } } | null;
-}
-
-/** Tells its holder which route of the stack it is drawn in. */
-function RouteProbe({ onRoute }: { onRoute: (route: Route | null) => void }): ReactNode {
-  const route = useRoute()?.route ?? null;
-  useEffect(() => onRoute(route), [route, onRoute]);
-  return null;
 }
 
 /** The video tab: the magazine's videos page by page as cards, one of them playing inline. */
@@ -341,7 +333,7 @@ export class VPageState extends BaseWidgetState {
 
   /** Opens the sign-in page; a sign-in there takes effect on this tab if it is still shown. */
   private async loginGate(): Promise<void> {
-    const result = await push(<LoginPage />);
+    const result = await pushNamed('/login');
     if (result !== 'auth' || !this.mounted) return;
     this.setState(() => {
       this.uid = User.singleton.uid ?? 0;
@@ -571,16 +563,14 @@ export class VPageState extends BaseWidgetState {
     void this.controller.dispose().catch(() => {});
   }
 
-  /** The route of the home screen that holds the tab, once drawn. */
-  private homeRoute: Route | null = null;
-
   /**
    * Whether the home screen is what the user sees: a page pushed over it (the single-video page,
    * an article) keeps the tab's video from starting by itself. The full-screen player, which
    * shows the tab's own video, fades in over it and does not count.
    */
   isHomeShown(): boolean {
-    const home = this.homeRoute;
+    // The tab is drawn on the home screen's route.
+    const home = this.route;
     if (home === null) return true;
     const routes = currentRoutes();
     const above = routes.slice(routes.indexOf(home) + 1);
@@ -711,11 +701,6 @@ export class VPageState extends BaseWidgetState {
         className="video-feed"
         style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}
       >
-        <RouteProbe
-          onRoute={(route) => {
-            this.homeRoute = route;
-          }}
-        />
         {this.getListView()}
         <ShareBottomSheet
           isOpen={this.sharing !== null}

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { eye, shareSocial, star, starOutline, thumbsUp } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
+import { parseDecimalInt } from '../../base/decimal_id';
 import { showToast } from '../../util/toast';
 import { argbToCss } from '../../util/theme_util';
-import { NetworkImage } from '../public_ui/network_image';
-import { toastMessage } from '../public_ui/paged_answer';
+import { NetworkImage } from '../../base/network_image';
+import { toastMessage } from '../../base/paged_answer';
 import './video.css';
 
 /** The pieces the video tab's cards and the single-video page share: the cover, the bar, the answers. */
@@ -24,13 +25,7 @@ export const READ_COLOR = argbToCss(0xffff0000);
 export const BAR_BACKGROUND = argbToCss(0xfff8f8f8);
 
 /** A video id as the service writes it (decimal digits); null for anything else. */
-export function parseVideoId(text: string | null | undefined): number | null {
-  if (typeof text !== 'string') return null;
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
+export const parseVideoId = parseDecimalInt;
 
 /** Whether a list of ids holds the video's id; an id that is no integer is in none. */
 export function idIn(ids: readonly number[], contentId: string): boolean {

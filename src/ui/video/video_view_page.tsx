@@ -1,18 +1,17 @@
-/* oxlint-disable no-underscore-dangle -- these are the names the rest of the app knows them by */
 import { IonIcon, IonPage } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AppBar } from '../../base/app_bar';
 import { State, StatefulWidget, type BuildContext } from '../../base/state';
-import { push } from '../../common/navigator';
+import { pushNamed } from '../../common/navigator';
+import type { VideoViewPageProps } from '../../common/route_args';
 import { User } from '../../common/user';
 import { ApiService } from '../../http/api_service';
 import type { CollectionData, CollectionModel } from '../../model/collection_model';
 import type { MyBookModel } from '../../model/my_book_model';
 import { shareSheet } from '../../platform/share';
-import { LoginPage } from '../login/login_page';
-import { CircularProgressIndicator } from '../public_ui/network_image';
+import { CircularProgressIndicator } from '../../base/network_image';
 import { DataSource, IjkOption, IjkOptionCategory, IjkStatus, TargetPlatform } from '../../ijkplayer';
 import {
   FULL_SCREEN_CONTROLS,
@@ -33,15 +32,7 @@ import {
   writeAccepted,
 } from './video_parts';
 
-export interface VideoViewPageProps {
-  title: string;
-  contentId: string;
-  imgPath: string;
-  mediaPath: string;
-  url: string;
-  zan: string;
-  views: string;
-}
+export type { VideoViewPageProps };
 
 /** One favourite video on a page of its own: the player over the bar of views, share, like, star, read mark. */
 export class VideoViewPage extends StatefulWidget<VideoViewPageProps> {
@@ -102,7 +93,7 @@ export class VideoViewPageState extends State<VideoViewPageProps> {
 
   /** Opens the sign-in page; a sign-in there takes effect here if the page is still open. */
   private async loginGate(): Promise<void> {
-    const result = await push(<LoginPage />);
+    const result = await pushNamed('/login');
     if (result !== 'auth' || !this.mounted) return;
     this.setState(() => {
       this.uid = User.singleton.uid ?? 0;

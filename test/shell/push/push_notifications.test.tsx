@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from '../../../src/base/page_view';
-import { push } from '../../../src/common/navigator';
+import { pushNamed } from '../../../src/common/navigator';
 import { config } from '../../../src/config';
 import { AppState } from '../../../src/home';
 import { appBadge } from '../../../src/platform/badge';
@@ -8,20 +8,15 @@ import { FakeAppBadge } from '../../../src/platform/badge/fake';
 import { PUSH_EXTRA_KEY, pushService } from '../../../src/platform/push';
 import { FakePushClient, pushMessage } from '../../../src/platform/push/fake';
 import { platformName, type PlatformName } from '../../../src/platform/runtime';
-import { BookViewPage } from '../../../src/ui/public_ui/book_view_page';
-import { WebViewPage } from '../../../src/ui/public_ui/web_view_page';
 import { SAMPLE, useLocalServiceOrigin } from '../../support/local_service';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
 vi.mock('../../../src/platform/runtime', () => ({
   platformName: vi.fn((): PlatformName => 'android'),
   isNativePlatform: vi.fn(() => false),
 }));
 vi.mock('../../../src/common/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../src/common/navigator')>()),
-  push: vi.fn(() => new Promise(() => {})),
+  pushNamed: vi.fn(() => new Promise(() => {})),
 }));
 
 const local = useLocalServiceOrigin();
@@ -34,7 +29,7 @@ beforeEach(() => {
   pushService.set(client);
   appBadge.set(badge);
   vi.mocked(platformName).mockReturnValue('android');
-  vi.mocked(push).mockClear();
+  vi.mocked(pushNamed).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -103,7 +98,7 @@ describe('the badge count', () => {
     await open(state);
     expect(state.badgeCount).toBe(0);
     expect(badge.counts).toEqual([0]);
-    expect(push).toHaveBeenCalledOnce();
+    expect(pushNamed).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -122,7 +117,7 @@ describe('the badge count', () => {
     expect(badge.counts).toEqual(counts);
     expect(state.badgeCount).toBe(counts.at(-1));
     expect(articleRequests()).toEqual([]);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it.each<PlatformName>(['ios', 'web'])('is counted but never set on the icon on %s', async (platform) => {
@@ -161,12 +156,12 @@ describe('opening a pushed article', () => {
     const state = await homeWithPush();
     await open(state, pushMessage({ title: '本期推荐', newsid: String(id) }));
     expect(articleRequests().map((r) => r.query)).toEqual([`cid=${id}`]);
-    expect(push).toHaveBeenCalledOnce();
-    const [page, options] = vi.mocked(push).mock.calls[0]!;
+    expect(pushNamed).toHaveBeenCalledOnce();
+    const [name, args, options] = vi.mocked(pushNamed).mock.calls[0]!;
     // a standard page route, not the reader-opening one
     expect(options?.transition ?? 'page').toBe('page');
-    expect(page.type).toBe(BookViewPage);
-    expect(page.props).toEqual({
+    expect(name).toBe('/book_view');
+    expect(args).toEqual({
       title: '本期推荐',
       issueId: article['ml_id'],
       url: article['url'],
@@ -183,10 +178,10 @@ describe('opening a pushed article', () => {
     expect(article['channel_id']).toBe('161');
     const state = await homeWithPush();
     await open(state, pushMessage({ title: '热点推送', newsid: String(id) }));
-    const [page, options] = vi.mocked(push).mock.calls[0]!;
+    const [name, args, options] = vi.mocked(pushNamed).mock.calls[0]!;
     expect(options?.transition ?? 'page').toBe('page');
-    expect(page.type).toBe(WebViewPage);
-    expect(page.props).toEqual({
+    expect(name).toBe('/web_view');
+    expect(args).toEqual({
       title: '热点推送',
       url: article['url'],
       txt: article['txt'],
@@ -202,11 +197,11 @@ describe('opening a pushed article', () => {
   ] as const)('opens nothing after %s, keeping the last good article', async (_case, fault) => {
     const state = await homeWithPush();
     await open(state, pushMessage({ newsid: String(SAMPLE.issueArticleFirstId) }));
-    vi.mocked(push).mockClear();
+    vi.mocked(pushNamed).mockClear();
     local.service.faults.set('article', fault);
     await open(state, pushMessage({ title: '第二条', newsid: String(SAMPLE.hotFirstId) }));
     expect(articleRequests()).toHaveLength(2);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
     expect(state.channelId).toBe(122);
   });
 
@@ -216,6 +211,6 @@ describe('opening a pushed article', () => {
     const fetching = state.getArticle(SAMPLE.hotFirstId);
     state.unmountState();
     await fetching;
-    expect(push).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 });

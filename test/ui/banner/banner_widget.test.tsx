@@ -1,28 +1,28 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { push } from '../../../src/common/navigator';
+import { pushNamed } from '../../../src/common/navigator';
 import { BannerModel } from '../../../src/model/banner_model';
 import { BannerWidget, BannerWidgetState, PLACEHOLDER_IMAGE } from '../../../src/ui/hot/banner_widget';
-import { WebViewPage } from '../../../src/ui/public_ui/web_view_page';
 import { article, fakeService, listAnswer, refusal, type FakeService } from '../feeds/feed_support';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
-  push: vi.fn(() => Promise.resolve(undefined)),
+  pushNamed: vi.fn(() => Promise.resolve(undefined)),
+  loadNamed: vi.fn(() => Promise.resolve()),
 }));
 
 let service: FakeService;
 let current: BannerWidgetState;
 
 class Banner extends BannerWidget {
-  createState(): BannerWidgetState {
+  override createState(): BannerWidgetState {
     return (current = super.createState());
   }
 }
 
 beforeEach(() => {
   service = fakeService();
-  vi.mocked(push).mockClear();
+  vi.mocked(pushNamed).mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -52,7 +52,7 @@ describe('the banner carousel', () => {
     expect(drawn(view.container)).toEqual({ pages: ['placeholder'], red: [true] });
     expect(view.container.querySelector('.banner-placeholder img')).toHaveAttribute('src', PLACEHOLDER_IMAGE);
     fireEvent.click(view.container.querySelector('.banner-page')!);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -98,11 +98,11 @@ describe('the banner carousel', () => {
     );
     fireEvent.click(pageAt(view.container, 1));
     fireEvent.click(pageAt(view.container, 2));
-    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    const [page, options] = vi.mocked(push).mock.calls[0]!;
-    expect(page.type).toBe(WebViewPage);
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledTimes(1));
+    const [name, args, options] = vi.mocked(pushNamed).mock.calls[0]!;
+    expect(name).toBe('/web_view');
     const a = article(20001);
-    expect(page.props).toEqual({
+    expect(args).toEqual({
       title: a.title,
       url: a.url,
       txt: a.txt,

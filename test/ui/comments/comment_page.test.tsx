@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the page's own operation names */
 // An article's comment list against the local sample service (10001 has 25 comments, 10004 has
 // 7, 20002 has 5, 10002 none): its state driven directly, and the page opened as a full-screen
 // dialog on the app's navigator. One render of the navigator for the file.
@@ -6,21 +5,13 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoutes, NavigatorHost, pop, push } from '../../../src/common/navigator';
+import { routes } from '../../../src/routes';
 import { setupIonic } from '../../../src/theme/ionic';
 import { CommentPage, CommentPageState } from '../../../src/ui/public_ui/comment_page';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { FakePosition, layOutLists } from '../../support/list_layout';
-
-const hoisted = vi.hoisted(() => ({ toasts: [] as string[] }));
-
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({
-  showToast: (text: string) => void hoisted.toasts.push(text),
-  TOAST_DURATION_MS: 2000,
-}));
+import { showToast, toastsShown } from '../../support/toast_double';
 
 const local = useLocalServiceOrigin();
 let log: ReturnType<typeof vi.spyOn>;
@@ -31,13 +22,13 @@ beforeAll(() => {
   restoreLayout = layOutLists();
   render(
     <IonApp>
-      <NavigatorHost root={() => <div>文章</div>} />
+      <NavigatorHost root={() => <div>文章</div>} routes={routes} />
     </IonApp>,
   );
 });
 afterAll(() => restoreLayout());
 beforeEach(() => {
-  hoisted.toasts.length = 0;
+  showToast.mockClear();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -89,7 +80,7 @@ describe('paging the comments', () => {
     await settled(4);
     reachEnd(state, position);
     await settled(5);
-    expect(hoisted.toasts).toEqual([NO_MORE_DATA, NO_MORE_DATA]);
+    expect(toastsShown()).toEqual([NO_MORE_DATA, NO_MORE_DATA]);
     expect(asked()).toEqual([1, 2, 3, 4, 5].map((p) => `cid=10001&&page=${p}`));
     expect(state.page).toBe(5);
     expect(new Set(state.commentList.map((c) => c?.commentId)).size).toBe(25);
@@ -103,7 +94,7 @@ describe('paging the comments', () => {
     if (fault) local.service.faults.set('article_comment', { kind: fault });
     const { state } = open(id);
     await waitFor(() => expect(state.emptyVisible).toBe(true));
-    expect(hoisted.toasts).toEqual([]);
+    expect(toastsShown()).toEqual([]);
     expect(state.commentList).toEqual([]);
   });
 
@@ -130,7 +121,7 @@ describe('paging the comments', () => {
     reachEnd(state, position);
     await settled(4);
     expect(asked().at(-1)).toBe('cid=10001&&page=3');
-    expect(hoisted.toasts).toEqual([]);
+    expect(toastsShown()).toEqual([]);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -140,7 +131,7 @@ describe('paging the comments', () => {
     local.service.faults.set('article_comment', { kind: 'refuse', errorMsg: '服务器繁忙，请稍后再试' });
     reachEnd(state, position);
     await settled(2);
-    expect(hoisted.toasts).toEqual(['服务器繁忙，请稍后再试']);
+    expect(toastsShown()).toEqual(['服务器繁忙，请稍后再试']);
     expect(state.commentList).toHaveLength(10);
     expect(state.emptyVisible).toBe(false);
   });

@@ -1,23 +1,18 @@
 // The feeds and the carousel against the local sample service, over real HTTP.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArticleFeedState } from '../../../src/ui/hot/article_feed';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
 import { BannerWidgetState } from '../../../src/ui/hot/banner_widget';
 import { HotPageState } from '../../../src/ui/hot/hot_page';
 import { IdlePageState } from '../../../src/ui/idle/idle_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { signIn, signOut } from './feed_support';
-
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../src/util/toast', () => ({ showToast: (text: string) => void toasts.push(text) }));
+import { showToast, toastsShown } from '../../support/toast_double';
 
 const local = useLocalServiceOrigin();
 
 beforeEach(() => {
-  toasts.length = 0;
+  showToast.mockClear();
   signOut();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -45,7 +40,7 @@ describe.each([
     await state._getMore();
     await vi.waitFor(() => expect(ids(state).at(-1)).toBe(last));
     await state._getMore();
-    await vi.waitFor(() => expect(toasts).toEqual([NO_MORE_DATA]));
+    await vi.waitFor(() => expect(toastsShown()).toEqual([NO_MORE_DATA]));
     expect(queries()).toEqual([1, 2, 9, 10].map((page) => `cid=${cid}&&page=${page}`));
     expect([state.errorVisible, state.emptyVisible, state.loadingVisible]).toEqual([false, false, false]);
   });

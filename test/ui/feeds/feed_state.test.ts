@@ -1,9 +1,8 @@
-/* oxlint-disable no-underscore-dangle -- the feeds' own operation names */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerData, BannerModel } from '../../../src/model/banner_model';
 import { MyBookModel } from '../../../src/model/my_book_model';
 import type { ArticleFeedState } from '../../../src/ui/hot/article_feed';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
 import { HotPageState } from '../../../src/ui/hot/hot_page';
 import { IdlePageState } from '../../../src/ui/idle/idle_page';
 import {
@@ -16,15 +15,13 @@ import {
   transportFailure,
   type FakeService,
 } from './feed_support';
-
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../src/util/toast', () => ({ showToast: (text: string) => void toasts.push(text) }));
+import { showToast, toastsShown } from '../../support/toast_double';
 
 let service: FakeService;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  toasts.length = 0;
+  showToast.mockClear();
   service = fakeService();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   signOut();
@@ -138,11 +135,11 @@ describe.each(feeds)('the paged-list rule in the $name', ({ make, cid }) => {
       const state = start(make);
       service.last().onSuccess(listAnswer([article(1), article(2)]));
       state.showLoading();
-      toasts.length = 0;
+      showToast.mockClear();
       log.mockClear();
       await (phase === 'first' ? state.getData() : state._getMore());
       answer(service.last(), reply);
-      expect({ phase, overlay: overlay(state), ids: ids(state), toasts: [...toasts] }).toEqual({
+      expect({ phase, overlay: overlay(state), ids: ids(state), toasts: toastsShown() }).toEqual({
         phase,
         ...expected,
       });
@@ -176,7 +173,7 @@ describe.each(feeds)('the paged-list rule in the $name', ({ make, cid }) => {
     service.last().onSuccess(refusal());
     await state._getMore();
     expect(service.lists.map((c) => c.page)).toEqual([1, 2, 3, 4, 5]);
-    expect(toasts).toEqual([NO_MORE_DATA, '服务器繁忙，请稍后再试']);
+    expect(toastsShown()).toEqual([NO_MORE_DATA, '服务器繁忙，请稍后再试']);
     await state.getData();
     await state._getMore();
     expect(service.lists.map((c) => c.page).slice(-2)).toEqual([1, 2]);
@@ -236,7 +233,7 @@ describe.each(feeds)('read ids in the $name', ({ make }) => {
     signIn(1001);
     const state = start(make);
     service.readIds[0]!.onSuccess(model);
-    expect([state.readIds, toasts]).toEqual([[], []]);
+    expect([state.readIds, toastsShown()]).toEqual([[], []]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { push } from '../../../src/common/navigator';
+import { pushNamed } from '../../../src/common/navigator';
 import { MyBookModel } from '../../../src/model/my_book_model';
 import { shareSheet } from '../../../src/platform/share';
 import { FakeShareSheet } from '../../../src/platform/share/fake';
@@ -9,7 +9,6 @@ import { setupIonic } from '../../../src/theme/ionic';
 import type { ArticleFeedState } from '../../../src/ui/hot/article_feed';
 import { HotPage, type HotPageState } from '../../../src/ui/hot/hot_page';
 import { IdlePage, type IdlePageState } from '../../../src/ui/idle/idle_page';
-import { WebViewPage } from '../../../src/ui/public_ui/web_view_page';
 import {
   article,
   fakeService,
@@ -23,9 +22,9 @@ import { layOutLists } from '../../support/list_layout';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
-  push: vi.fn(() => Promise.resolve(undefined)),
+  pushNamed: vi.fn(() => Promise.resolve(undefined)),
+  loadNamed: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../../../src/util/toast', () => ({ showToast: () => {} }));
 
 let service: FakeService;
 let share: FakeShareSheet;
@@ -33,12 +32,12 @@ let restoreLayout: () => void;
 let current: ArticleFeedState;
 
 class Hot extends HotPage {
-  getState(): HotPageState {
+  override getState(): HotPageState {
     return (current = super.getState());
   }
 }
 class Idle extends IdlePage {
-  getState(): IdlePageState {
+  override getState(): IdlePageState {
     return (current = super.getState());
   }
 }
@@ -49,7 +48,7 @@ beforeEach(() => {
   share = new FakeShareSheet();
   shareSheet.set(share);
   restoreLayout = layOutLists();
-  vi.mocked(push).mockClear();
+  vi.mocked(pushNamed).mockClear();
   signOut();
 });
 afterEach(() => {
@@ -173,13 +172,13 @@ describe('the article row', () => {
     const row = view.container.querySelector('.article-row') as HTMLElement;
     fireEvent.click(within(row).getByText('分享'));
     expect(share.shared).toEqual(['T点击查看：U']);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
 
     fireEvent.click(within(row).getByText('T'));
-    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    const [page, options] = vi.mocked(push).mock.calls[0]!;
-    expect(page.type).toBe(WebViewPage);
-    expect(page.props).toEqual({
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledTimes(1));
+    const [name, args, options] = vi.mocked(pushNamed).mock.calls[0]!;
+    expect(name).toBe('/web_view');
+    expect(args).toEqual({
       title: 'T',
       url: 'U',
       txt: '正文77',

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkImage } from '../../../src/ui/public_ui/network_image';
+import { NetworkImage } from '../../../src/base/network_image';
 
 afterEach(cleanup);
 

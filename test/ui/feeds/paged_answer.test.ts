@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  NO_MORE_DATA,
-  furtherPageItems,
-  readPage,
-  type PagedAnswer,
-} from '../../../src/ui/public_ui/paged_answer';
-
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../src/util/toast', () => ({ showToast: (text: string) => void toasts.push(text) }));
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NO_MORE_DATA, furtherPageItems, readPage, type PagedAnswer } from '../../../src/base/paged_answer';
+import { showToast, toastsShown } from '../../support/toast_double';
 
 beforeEach(() => {
-  toasts.length = 0;
+  showToast.mockClear();
 });
 
 const answer = (
@@ -58,8 +51,8 @@ describe('reading a page answer', () => {
     },
   ])('$name', ({ model, reading, further }) => {
     expect(readPage(model)).toEqual(reading);
-    expect(toasts).toEqual([]);
+    expect(toastsShown()).toEqual([]);
     expect(furtherPageItems(model)).toEqual(further.items);
-    expect(toasts).toEqual(further.toasts);
+    expect(toastsShown()).toEqual(further.toasts);
   });
 });

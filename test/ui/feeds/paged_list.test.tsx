@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Curves } from '../../../src/base/animation';
 import {
   BackToTopButton,
   PagedListView,
-  ScrollController,
-  ease,
   pagedScrollListener,
   scrollBackToTop,
-  type ScrollPosition,
-} from '../../../src/ui/public_ui/paged_list';
+} from '../../../src/base/paged_list';
+import { ScrollController, type ScrollPosition } from '../../../src/base/scroll_controller';
 import { layOutLists } from '../../support/list_layout';
 
 afterEach(() => {
@@ -66,14 +65,14 @@ describe('the paged-list scroll listener', () => {
 
   it('scrolls back to 0 in 200 ms along "ease", and a touch stops it', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance', 'setTimeout'] });
-    expect(ease(0.5)).toBeCloseTo(0.8024, 4);
+    expect(Curves.ease(0.5)).toBeCloseTo(0.8024, 4);
     const controller = new ScrollController();
     const p = position(controller, 5000);
     p.scrollTop = 1000;
     const done = scrollBackToTop(controller);
     await vi.advanceTimersByTimeAsync(100);
-    expect(p.scrollTop).toBeGreaterThan(1000 * (1 - ease(0.6)));
-    expect(p.scrollTop).toBeLessThan(1000 * (1 - ease(0.4)));
+    expect(p.scrollTop).toBeGreaterThan(1000 * (1 - Curves.ease(0.6)));
+    expect(p.scrollTop).toBeLessThan(1000 * (1 - Curves.ease(0.4)));
     await vi.advanceTimersByTimeAsync(120);
     await done;
     expect(p.scrollTop).toBe(0);
@@ -123,6 +122,8 @@ describe('the pull-to-refresh list', () => {
   });
 
   it.each([0, 1, 40])('refreshes on a long pull from the top, with %i items', async (count) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const view = render(
@@ -142,7 +143,9 @@ describe('the pull-to-refresh list', () => {
     expect(spinner(view.container)?.style.top).toBe('15px');
     await act(async () => finish());
     expect(spinner(view.container)?.dataset.mode).toBe('done');
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await act(() => vi.advanceTimersByTimeAsync(149));
+    expect(spinner(view.container)?.dataset.mode).toBe('done');
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(spinner(view.container)).toBeNull();
   });
 

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the pages' operations go by these names */
 // The sign-in page's logic, on its state object, against the local service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
@@ -9,36 +8,30 @@ import type { FakeOrientation } from '../../../src/platform/orientation/fake';
 import type { FakeUrlOpener } from '../../../src/platform/url_opener/fake';
 import type { FakeWeChat } from '../../../src/platform/wechat/fake';
 import { LoginPageState } from '../../../src/ui/login/login_page';
-import { RegPage } from '../../../src/ui/reg/reg_page';
 import { SAMPLE_USERS, useLocalServiceOrigin } from '../../support/local_service';
 import { installPlatformFakes } from '../../support/platform_fakes';
 
 const hoisted = vi.hoisted(() => ({ order: [] as string[] }));
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
 vi.mock(import('../../../src/util/toast'), () => ({
   showToast: vi.fn((text: string) => void hoisted.order.push('toast ' + text)),
   TOAST_DURATION_MS: 2000,
 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
-  push: vi.fn(() => Promise.resolve(undefined)),
+  pushNamed: vi.fn(() => Promise.resolve(undefined)),
   pop: vi.fn((result?: unknown) => {
     hoisted.order.push('pop ' + String(result));
     return Promise.resolve(true);
   }),
-  pushAndRemoveAll: vi.fn(() => {
-    hoisted.order.push('pushAndRemoveAll');
+  pushNamedAndRemoveAll: vi.fn(() => {
+    hoisted.order.push('pushNamedAndRemoveAll');
     return Promise.resolve(undefined);
   }),
 }));
-vi.mock(import('../../../src/home'), () => ({ App: () => null }) as never);
 
 const { showToast } = await import('../../../src/util/toast');
 const navigator = await import('../../../src/common/navigator');
-const { App } = await import('../../../src/home');
 
 const local = useLocalServiceOrigin();
 let sdk: FakeWeChat;
@@ -81,8 +74,8 @@ async function start(): Promise<LoginPageState> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function type(state: LoginPageState, username: string, password: string): void {
-  state.userNameController.text = username;
-  state.passwordController.text = password;
+  state.userNameController.setText(username);
+  state.passwordController.setText(password);
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
@@ -128,7 +121,7 @@ describe('password sign-in', () => {
       username: reader.username,
       useremail: reader.email,
     });
-    expect(navigator.pushAndRemoveAll).not.toHaveBeenCalled();
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -162,7 +155,7 @@ describe('password sign-in', () => {
     const state = await start();
     const own = { name: 'login' } as unknown as Route;
     const covering = { name: 'reg' } as unknown as Route;
-    state.setRoute(own);
+    state.route = own;
     const routes = vi.spyOn(navigator, 'currentRoutes').mockReturnValue([own, covering]);
     type(state, 'moan', '123456');
     await state._login();
@@ -199,9 +192,7 @@ describe('start and the other buttons', () => {
   it('"注册" pushes the registration page growing from the bottom-right corner', async () => {
     const state = await start();
     state.openReg();
-    const [element, options] = vi.mocked(navigator.push).mock.calls[0]!;
-    expect(element.type).toBe(RegPage);
-    expect(options).toEqual({ transition: 'scale' });
+    expect(vi.mocked(navigator.pushNamed).mock.calls).toEqual([['/reg', undefined, { transition: 'scale' }]]);
   });
 
   it.each([
@@ -307,9 +298,9 @@ describe('WeChat sign-in', () => {
       'LoginEvent with 微信读者',
       'toast 登录成功！',
       'pop auth',
-      'pushAndRemoveAll',
+      'pushNamedAndRemoveAll',
     ]);
-    expect(vi.mocked(navigator.pushAndRemoveAll).mock.calls[0]![0].type).toBe(App);
+    expect(vi.mocked(navigator.pushNamedAndRemoveAll).mock.calls[0]![0]).toBe('/app');
   });
 
   it('a refusal shows its message; a late success resets nothing', async () => {
@@ -322,6 +313,6 @@ describe('WeChat sign-in', () => {
     await answered;
     expect(User.singleton.username).toBe('微信读者');
     expect(navigator.pop).not.toHaveBeenCalled();
-    expect(navigator.pushAndRemoveAll).not.toHaveBeenCalled();
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 });

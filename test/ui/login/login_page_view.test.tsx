@@ -1,10 +1,9 @@
-/* oxlint-disable no-underscore-dangle -- the pages' operations go by these names */
 // The sign-in page drawn inside the app's navigator, against the local service. One render for
 // the file: every IonApp mount leaves a back-button listener behind.
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentRoutes, NavigatorHost, push } from '../../../src/common/navigator';
+import { currentRoutes, eagerRoute, NavigatorHost, push } from '../../../src/common/navigator';
 import { User } from '../../../src/common/user';
 import type { FakeWeChat } from '../../../src/platform/wechat/fake';
 import { setupIonic } from '../../../src/theme/ionic';
@@ -12,12 +11,6 @@ import { LoginPage } from '../../../src/ui/login/login_page';
 import { ScreenUtil } from '../../../src/util/screen_util';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { installPlatformFakes } from '../../support/platform_fakes';
-
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
-vi.mock(import('../../../src/home'), () => ({ App: () => <div>新的首页</div> }) as never);
 
 const { showToast } = await import('../../../src/util/toast');
 
@@ -34,7 +27,7 @@ beforeAll(() => {
   ScreenUtil.init({ screenWidth: 412, screenHeight: 700 });
   render(
     <IonApp>
-      <NavigatorHost root={() => <Opener />} />
+      <NavigatorHost root={() => <Opener />} routes={{ '/app': eagerRoute(() => <div>新的首页</div>) }} />
     </IonApp>,
   );
 });

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, pushAndRemoveAll } from '../../../src/common/navigator';
+import { routes } from '../../../src/routes';
 import { config } from '../../../src/config';
 import { App, PROTOCOL_KEY } from '../../../src/home';
 import { appProcess } from '../../../src/platform/app';
@@ -14,9 +15,6 @@ import { setupIonic } from '../../../src/theme/ionic';
 import { protocolBlocks } from '../../../src/ui/public_ui/protocol_dialog';
 import { useLocalServiceOrigin } from '../../support/local_service';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
 vi.mock('../../../src/ui/hot/hot_page', async () => ({
   HotPage: (await import('../../support/tab_doubles')).makeTab('hot', true),
 }));
@@ -68,7 +66,7 @@ beforeAll(async () => {
   setupIonic();
   render(
     <IonApp>
-      <NavigatorHost root={() => <App />} />
+      <NavigatorHost root={() => <App />} routes={routes} />
     </IonApp>,
   );
   await checked(1);

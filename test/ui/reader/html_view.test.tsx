@@ -1,7 +1,7 @@
 // The article body's HTML view: what survives sanitising, and where taps on links and images go.
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HtmlView, isOpenableAddress, sanitizeHtml } from '../../../src/ui/public_ui/html_view';
+import { HtmlView, isOpenableAddress, sanitizeHtml } from '../../../src/base/html_view';
 
 declare global {
   interface Window {

@@ -1,13 +1,12 @@
-/* oxlint-disable no-underscore-dangle -- the page's operations go by these names */
 // The reader's state against the local sample service: start, reading position, read mark,
 // article load, sign-in, the action bar's writes and gates, the shares, read-aloud and the close.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { LoginEvent } from '../../../src/event/login_event';
+import { parseDecimalInt } from '../../../src/base/decimal_id';
 import { ApiService } from '../../../src/http/api_service';
 import { ArticleModel } from '../../../src/model/article_model';
 import {
-  parseDecimalInt,
   scrolledPercent,
   WebViewPageState,
   type WebViewPageProps,
@@ -24,17 +23,13 @@ import {
   type Fakes,
 } from './reader_support';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
-  push: vi.fn(() => Promise.resolve(undefined)),
+  pushNamed: vi.fn(() => Promise.resolve(undefined)),
 }));
 
 const { showToast } = await import('../../../src/util/toast');
-const { push } = await import('../../../src/common/navigator');
+const { pushNamed } = await import('../../../src/common/navigator');
 
 const local = useLocalServiceOrigin();
 let fakes: Fakes;
@@ -455,11 +450,7 @@ describe('gates', () => {
     state._onSend();
     state._onStar();
     state._onZan();
-    expect(vi.mocked(push)).toHaveBeenCalledTimes(3);
-    for (const [page, options] of vi.mocked(push).mock.calls) {
-      expect((page.type as { name: string }).name).toBe('LoginPage');
-      expect(options).toBeUndefined();
-    }
+    expect(vi.mocked(pushNamed).mock.calls).toEqual([['/login'], ['/login'], ['/login']]);
     await settle();
     for (const op of ['save_comment', 'save_collection', 'save_zan']) expect(requests(op)).toHaveLength(0);
   });
@@ -467,10 +458,9 @@ describe('gates', () => {
   it('the comment button opens the comment list as a full-screen dialog, signed out too', () => {
     const state = start();
     state._openComments();
-    const [page, options] = vi.mocked(push).mock.calls[0]!;
-    expect((page.type as { name: string }).name).toBe('CommentPage');
-    expect(page.props).toEqual({ title: '十年', contentId: '10001' });
-    expect(options).toEqual({ transition: 'dialog' });
+    expect(vi.mocked(pushNamed).mock.calls).toEqual([
+      ['/comment', { title: '十年', contentId: '10001' }, { transition: 'dialog' }],
+    ]);
   });
 });
 

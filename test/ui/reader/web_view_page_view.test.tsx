@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the page's operations go by these names */
 // The reader drawn inside the app's navigator, against the local service: the loading and loaded
 // looks, the reading position, the comment field's editing mode, the gates, the share sheet, the
 // menu, body links and the close. One render for the file: every IonApp mount leaves a
@@ -7,6 +6,7 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoutes, NavigatorHost, pop, push } from '../../../src/common/navigator';
+import { routes } from '../../../src/routes';
 import { ApiService } from '../../../src/http/api_service';
 import { ArticleData, ArticleModel } from '../../../src/model/article_model';
 import { setupIonic } from '../../../src/theme/ionic';
@@ -15,11 +15,6 @@ import { ScreenUtil } from '../../../src/util/screen_util';
 import { ThemeUtils } from '../../../src/util/theme_util';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { articleProps, installFakes, settle, signIn, signOut, type Fakes } from './reader_support';
-
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
 const { showToast } = await import('../../../src/util/toast');
 
@@ -63,7 +58,7 @@ beforeAll(() => {
   ScreenUtil.init({ screenWidth: 412, screenHeight: 915 });
   render(
     <IonApp>
-      <NavigatorHost root={() => <div>首页</div>} />
+      <NavigatorHost root={() => <div>首页</div>} routes={routes} />
     </IonApp>,
   );
 });
@@ -77,6 +72,9 @@ afterAll(() => {
 
 beforeEach(async () => {
   while (currentRoutes().length > 1) await pop();
+  // The last test's reader stops its read-aloud as it leaves the page, which it may do after
+  // its pop has settled: the fakes of this test must not hear it.
+  await waitFor(() => expect(document.querySelector('.web-view-page')).toBeNull());
   vi.clearAllMocks();
   fakes = installFakes();
   signOut();

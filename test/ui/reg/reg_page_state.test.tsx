@@ -1,21 +1,14 @@
-/* oxlint-disable no-underscore-dangle -- the pages' operations go by these names */
 // The registration page's logic, on its state object, against the local service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { User } from '../../../src/common/user';
-import { LoginPage } from '../../../src/ui/login/login_page';
 import { RegPageState } from '../../../src/ui/reg/reg_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
 
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
-  push: vi.fn(() => Promise.resolve(undefined)),
+  pushNamed: vi.fn(() => Promise.resolve(undefined)),
 }));
-vi.mock(import('../../../src/home'), () => ({ App: () => null }) as never);
 
 const { showToast } = await import('../../../src/util/toast');
 const navigator = await import('../../../src/common/navigator');
@@ -41,12 +34,13 @@ function start(texts: [string, string, string, string]): RegPageState {
   const state = new RegPageState();
   state.mountState({});
   started.push(state);
-  [
-    state.userNameController.text,
-    state.passwordController.text,
-    state.confirmController.text,
-    state.emailController.text,
-  ] = texts;
+  const controllers = [
+    state.userNameController,
+    state.passwordController,
+    state.confirmController,
+    state.emailController,
+  ];
+  controllers.forEach((controller, i) => controller.setText(texts[i]!));
   return state;
 }
 
@@ -138,12 +132,12 @@ describe('the dialog', () => {
     state.dialogMessage = '注册成功';
     state.onDialogClosed('backdrop');
     state.onDialogClosed(undefined);
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
     state.dialogMessage = '注册成功';
     state.onDialogClosed('login');
     expect(state.dialogMessage).toBeNull();
-    const [element, options] = vi.mocked(navigator.push).mock.calls[0]!;
-    expect(element.type).toBe(LoginPage);
-    expect(options).toEqual({ transition: 'scale' });
+    expect(vi.mocked(navigator.pushNamed).mock.calls).toEqual([
+      ['/login', undefined, { transition: 'scale' }],
+    ]);
   });
 });

@@ -4,16 +4,11 @@ import { fireEvent, render, waitFor, within } from '@testing-library/react';
 import { beforeAll, expect, it, vi } from 'vitest';
 import { currentRoutes, NavigatorHost } from '../../../src/common/navigator';
 import { config } from '../../../src/config';
+import { routes } from '../../../src/routes';
 import { setupIonic } from '../../../src/theme/ionic';
 import { RegPage } from '../../../src/ui/reg/reg_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { installPlatformFakes } from '../../support/platform_fakes';
-
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
-vi.mock(import('../../../src/home'), () => ({ App: () => null }) as never);
 
 useLocalServiceOrigin();
 
@@ -26,7 +21,7 @@ beforeAll(() => {
 it('draws the four fields and the footer; success opens the dialog, "去登录" a new sign-in page', async () => {
   render(
     <IonApp>
-      <NavigatorHost root={() => <RegPage />} />
+      <NavigatorHost root={() => <RegPage />} routes={routes} />
     </IonApp>,
   );
   const page = await waitFor(() => {

@@ -1,25 +1,15 @@
-/* oxlint-disable no-underscore-dangle -- the page's own operation names */
 // The search results against the local sample service: the page's state driven directly (its
 // list's position stood in for), and the page drawn for what only the drawing shows.
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../src/common/user';
 import { setupIonic } from '../../../src/theme/ionic';
-import { NO_MORE_DATA } from '../../../src/ui/public_ui/paged_answer';
+import { NO_MORE_DATA } from '../../../src/base/paged_answer';
 import { HotResultPage, HotResultPageState } from '../../../src/ui/search/hot_search_result';
 import { ScreenUtil } from '../../../src/util/screen_util';
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { FakePosition, layOutLists } from '../../support/list_layout';
-
-const hoisted = vi.hoisted(() => ({ toasts: [] as string[] }));
-
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
-vi.mock(import('../../../src/util/toast'), () => ({
-  showToast: (text: string) => void hoisted.toasts.push(text),
-  TOAST_DURATION_MS: 2000,
-}));
+import { showToast, toastsShown } from '../../support/toast_double';
 
 const local = useLocalServiceOrigin();
 let log: ReturnType<typeof vi.spyOn>;
@@ -29,7 +19,7 @@ beforeAll(() => {
   ScreenUtil.init({ screenWidth: 412, screenHeight: 915 });
 });
 beforeEach(() => {
-  hoisted.toasts.length = 0;
+  showToast.mockClear();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   User.singleton.username = null;
   User.singleton.uid = null;
@@ -108,7 +98,7 @@ describe('paging the results', () => {
     const { state } = open(keyword);
     await settled(1);
     expect(overlay(state)).toBe('empty');
-    expect(hoisted.toasts).toEqual([]);
+    expect(toastsShown()).toEqual([]);
   });
 
   it('on further pages: a refusal toasts its message, an empty page "没有更多数据了", and page keeps rising', async () => {
@@ -121,7 +111,7 @@ describe('paging the results', () => {
     });
     reachEnd(state, position);
     await settled(2);
-    expect(hoisted.toasts).toEqual(['服务器繁忙，请稍后再试']);
+    expect(toastsShown()).toEqual(['服务器繁忙，请稍后再试']);
     expect(state.articles).toHaveLength(10);
     // Page 1 stays skipped: pages 2 to 6 bring 46 more; page 7 is past the end, and so is page 8.
     for (let n = 2; n <= 6; n++) reachEnd(state, position);
@@ -130,7 +120,7 @@ describe('paging the results', () => {
     await settled(8);
     reachEnd(state, position);
     await settled(9);
-    expect(hoisted.toasts.slice(1)).toEqual([NO_MORE_DATA, NO_MORE_DATA]);
+    expect(toastsShown().slice(1)).toEqual([NO_MORE_DATA, NO_MORE_DATA]);
     expect(searches().map((s) => s.page)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8].map((p) => `page=${p}`));
     expect(state.page).toBe(8);
     expect(overlay(state)).toBe('none');
@@ -203,7 +193,7 @@ describe('paging the results', () => {
 
 let current: HotResultPageState;
 class Page extends HotResultPage {
-  getState(): HotResultPageState {
+  override getState(): HotResultPageState {
     return (current = super.getState());
   }
 }

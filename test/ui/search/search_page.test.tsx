@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { currentRoutes, NavigatorHost, pop, push } from '../../../src/common/navigator';
+import { routes } from '../../../src/routes';
 import { preferences } from '../../../src/platform/preferences';
 import { FakePreferences } from '../../../src/platform/preferences/fake';
 import { setupIonic } from '../../../src/theme/ionic';
@@ -28,7 +29,7 @@ beforeAll(() => {
   setupIonic();
   render(
     <IonApp>
-      <NavigatorHost root={() => <div>首页</div>} />
+      <NavigatorHost root={() => <div>首页</div>} routes={routes} />
     </IonApp>,
   );
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { compareVersion } from '../../../src/home';
+import { compareVersion } from '../../../src/shell/version_compare';
 
 /** The weighted difference of the first three parts, as the service's old clients compute it. */
 function weighted(server: string, installed: string): number {

@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the home screen's own names */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from '../../../src/base/page_view';
 import { AppState, PROTOCOL_KEY } from '../../../src/home';
@@ -8,10 +7,6 @@ import { preferences } from '../../../src/platform/preferences';
 import { FakePreferences } from '../../../src/platform/preferences/fake';
 import type { Fault } from '../../../server/service';
 import { useLocalServiceOrigin } from '../../support/local_service';
-
-vi.mock(import('../../../src/config'), async (importOriginal) =>
-  (await import('../../support/service_origin')).configWithServiceOrigin(await importOriginal()),
-);
 
 const local = useLocalServiceOrigin();
 let store: FakePreferences;

@@ -6,8 +6,6 @@ import { installPlatformFakes } from '../../support/platform_fakes';
 import { signOut } from '../../support/user';
 import { FakeController, holdApi, ids, videoPage } from './video_support';
 
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
-
 it('waits for the player, then plays the tapped card', async () => {
   const api = holdApi();
   installPlatformFakes();

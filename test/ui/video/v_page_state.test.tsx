@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the page's operations go by these names */
 // The video tab's state against held answers and recording controllers: start, paging, the
 // gates, the bar's writes, sharing, playing one card at a time, the scroll-out rule, the
 // app's background and foreground, and the release.
@@ -26,14 +25,13 @@ import {
   writeAnswer,
 } from './video_support';
 
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
-  push: vi.fn(() => Promise.resolve(undefined)),
+  pushNamed: vi.fn(() => Promise.resolve(undefined)),
 }));
 
 const { showToast } = await import('../../../src/util/toast');
-const { push } = await import('../../../src/common/navigator');
+const { pushNamed } = await import('../../../src/common/navigator');
 
 let api: ReturnType<typeof holdApi>;
 let fakes: PlatformFakes;
@@ -274,11 +272,11 @@ describe('the login gate', () => {
     'like and favourite signed out open the sign-in page; a result %j signs the tab in: %j',
     async (result, signed) => {
       const state = started();
-      vi.mocked(push).mockResolvedValue(result);
+      vi.mocked(pushNamed).mockResolvedValue(result);
       signIn(1002, '林间');
       state._onLike(0);
       state._onCollect(1);
-      expect(push).toHaveBeenCalledTimes(2);
+      expect(vi.mocked(pushNamed).mock.calls).toEqual([['/login'], ['/login']]);
       await settle();
       expect(state.isLogin).toBe(signed);
       expect(state.uid).toBe(signed ? 1002 : 0);
@@ -292,7 +290,7 @@ describe('the login gate', () => {
   it('a sign-in that returns after the tab was left changes nothing', async () => {
     const state = started();
     let close!: (r: unknown) => void;
-    vi.mocked(push).mockReturnValue(new Promise((r) => (close = r)));
+    vi.mocked(pushNamed).mockReturnValue(new Promise((r) => (close = r)));
     state._onLike(0);
     state.unmountState();
     close('auth');

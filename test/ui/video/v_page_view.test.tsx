@@ -11,8 +11,6 @@ import { layOutLists } from '../../support/list_layout';
 import { signIn, signOut } from '../../support/user';
 import { FakeController, favourites, holdApi, ids, readAnswer, videoPage } from './video_support';
 
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
-
 let api: ReturnType<typeof holdApi>;
 let restoreLayout: () => void;
 

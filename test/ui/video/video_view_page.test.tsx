@@ -1,4 +1,3 @@
-/* oxlint-disable no-underscore-dangle -- the page's operations go by these names */
 // The single-video page: its start, the bar's writes and gates, the share text, the player
 // area's play sequence, its read report and its release.
 import { act, render, screen } from '@testing-library/react';
@@ -15,14 +14,13 @@ import { installPlatformFakes, type PlatformFakes } from '../../support/platform
 import { READER, signIn, signOut } from '../../support/user';
 import { FakeController, favourites, holdApi, readAnswer, settle, writeAnswer } from './video_support';
 
-vi.mock(import('../../../src/util/toast'), () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
-  push: vi.fn(() => Promise.resolve(undefined)),
+  pushNamed: vi.fn(() => Promise.resolve(undefined)),
 }));
 
 const { showToast } = await import('../../../src/util/toast');
-const { push } = await import('../../../src/common/navigator');
+const { pushNamed } = await import('../../../src/common/navigator');
 
 let api: ReturnType<typeof holdApi>;
 let fakes: PlatformFakes;
@@ -133,13 +131,13 @@ describe('the page', () => {
   });
 
   it('signed out: no read mark; the gates open the sign-in page and "auth" shows "未读"', async () => {
-    vi.mocked(push).mockResolvedValue('auth');
+    vi.mocked(pushNamed).mockResolvedValue('auth');
     const view = render(<VideoViewPage {...PROPS} />);
     expect(screen.queryByText('未读')).toBeNull();
     signIn();
     act(() => screen.getByRole('button', { name: '收藏' }).click());
     await act(settle);
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('未读')).toBeInTheDocument();
     expect(api.of('saveCollection')).toHaveLength(0);
     expect(api.of('getUserReadIds')).toHaveLength(0);

@@ -10,6 +10,7 @@ import {
   thumbsUp,
 } from 'ionicons/icons';
 import { useCallback, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import type { FocusNode, TextEditingController } from '../base/text_editing';
 import './reader.css';
 
 /** Marks an active state: send possible, favourite, liked; the read-aloud toggle always. */
@@ -27,83 +28,6 @@ export const ONE_LINE_LIMIT = 20;
 /** The number of lines the comment field takes for a text. */
 export function commentLinesFor(text: string): number {
   return text.length <= ONE_LINE_LIMIT ? 1 : 3;
-}
-
-/**
- * The input focus of one field, held by the screen's state. Listeners hear every change of
- * `hasFocus`, whatever moved the focus. Without a field attached, it keeps the flag itself.
- */
-export class FocusNode {
-  hasFocus = false;
-  private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  requestFocus(): void {
-    if (this.element !== null) this.element.focus();
-    else this.focusChanged(true);
-  }
-
-  /** Gives up the focus, which also closes the keyboard. */
-  unfocus(): void {
-    if (this.element !== null) this.element.blur();
-    else this.focusChanged(false);
-  }
-
-  /** @internal the field it drives, or null when it leaves */
-  attach(element: HTMLElement | null): void {
-    if (this.disposed) return;
-    this.element = element;
-  }
-
-  /** @internal told by the field when it gains or loses the focus */
-  focusChanged(focused: boolean): void {
-    if (this.disposed || this.hasFocus === focused) return;
-    this.hasFocus = focused;
-    for (const listener of Array.from(this.listeners)) listener();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.element = null;
-    this.listeners.clear();
-  }
-}
-
-/** The text of one field, held by the screen's state. */
-export class TextEditingController {
-  text = '';
-  private readonly listeners = new Set<() => void>();
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** Sets the text; listeners hear it, the screen's own change rule does not. */
-  setText(text: string): void {
-    this.text = text;
-    for (const listener of Array.from(this.listeners)) listener();
-  }
-
-  clear(): void {
-    this.setText('');
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 }
 
 /** A small circle in the highlight colour on the icon's top right corner, the number in white. */

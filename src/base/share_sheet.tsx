@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import './reader.css';
+import './share_sheet.css';
 
 /** The sheet's line and its "取  消" text. */
 export const SHARE_SHEET_BLUE_GREY = '#607d8b';

@@ -1,5 +1,5 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
-import { MissingPluginException, PlatformException, type MethodCallHandler } from '../channel';
+import { MissingPluginException, PlatformException, type MethodCallHandler } from '..';
 
 function argText(args: unknown, key: string): string {
   const value = (args as Record<string, unknown> | null)?.[key];

@@ -1,15 +1,49 @@
 import { IonIcon } from '@ionic/react';
 import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import { arrowUp } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { Curves } from './animation';
+import type { ScrollController } from './scroll_controller';
 
 /**
- * The pieces of the paged lists (the feeds, the search results, the comment list, the account
- * lists): the list's scroll controller, the scroll listener that asks for the next page at the end
- * and shows the back-to-top button, the pull-to-refresh list that builds its rows lazily, and the
- * back-to-top button. How each screen handles its answers stays in that screen's state; the
- * readings of an answer they share are in paged_answer.
+ * The list kit: the pieces every paged list (the feeds, the search results, the comment list,
+ * the account lists to come) is built from. `PagedListView` is the pull-to-refresh list that
+ * builds its rows lazily; `pagedScrollListener` asks for the next page at the end and shows the
+ * back-to-top button; `BackToTopButton` and `scrollBackToTop` take the list back up. The paging
+ * itself is `PagedLoader` (paged_loader), the scroll position `ScrollController`
+ * (scroll_controller), the reading of an answer paged_answer.
+ *
+ * Speed rules every list screen follows, so that a list of thousands of rows scrolls on a phone:
+ * - Cheap rows: a row draws what its record holds, with fixed sizes from `ScreenUtil`; it
+ *   fetches nothing, measures nothing and keeps no timers. Pictures go through `NetworkImage`.
+ * - No layout reads in scroll handlers: a listener reads the controller's `offset` and
+ *   `maxScrollExtent`, and changes state only when a flag really changes (as the back-to-top
+ *   hook does); it never asks an element for its size or position.
+ * - Stable layout: the list lays its rows out again only when `layoutKey` changes; give it a new
+ *   key when the rows were replaced, never on an ordinary redraw.
+ * - Nothing big in the start-up chunk: a new screen is reached through the route table
+ *   (`src/routes.tsx`), which loads its module when it is first opened.
  */
+
+/**
+ * The box of a list screen with a back-to-top button: white, filling its page, and its own
+ * stacking context, so the frame's overlays cover the button too.
+ */
+export const LIST_PAGE_STYLE: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  background: '#ffffff',
+  isolation: 'isolate',
+};
 
 /** From this offset on the back-to-top button shows. */
 export const BACK_TO_TOP_OFFSET = 200;
@@ -17,147 +51,6 @@ export const BACK_TO_TOP_OFFSET = 200;
 export const BACK_TO_TOP_DURATION_MS = 200;
 /** Where the refresh spinner settles below the list's top edge. */
 export const REFRESH_DISPLACEMENT = 15;
-
-export type Curve = (t: number) => number;
-
-/** One coordinate of a cubic Bézier from 0 to 1 with control values a and b, at parameter s. */
-function bezierCoordinate(a: number, b: number, s: number): number {
-  return 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s * s * s;
-}
-
-/** A cubic Bézier timing curve from (0, 0) to (1, 1), as CSS defines them. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const coordinate = bezierCoordinate;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // The curve's x grows with its parameter, so halving finds the parameter for time t.
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (coordinate(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return coordinate(y1, y2, (lo + hi) / 2);
-  };
-}
-
-/** The CSS "ease" curve. */
-export const ease: Curve = cubicBezier(0.25, 0.1, 0.25, 1);
-
-/** What a scroll controller reads and moves: a scrolling element, or a stand-in in tests. */
-export interface ScrollPosition {
-  scrollTop: number;
-  readonly scrollHeight: number;
-  readonly clientHeight: number;
-}
-
-const nextFrame: (cb: () => void) => void =
-  typeof requestAnimationFrame === 'function'
-    ? (cb) => requestAnimationFrame(() => cb())
-    : (cb) => setTimeout(cb, 16);
-
-/**
- * A list's position: its offset and largest offset, listeners called after every change of the
- * offset, and moves to an offset. The list it is given to attaches its scrolling element.
- */
-export class ScrollController {
-  private position: ScrollPosition | null = null;
-  private readonly listeners = new Set<() => void>();
-  private animation = 0;
-  private disposed = false;
-
-  /** Whether a list is attached. */
-  get hasClients(): boolean {
-    return this.position !== null;
-  }
-
-  /** The offset in logical pixels, 0 at the top. */
-  get offset(): number {
-    return this.position?.scrollTop ?? 0;
-  }
-
-  /** The largest offset the list allows. */
-  get maxScrollExtent(): number {
-    const p = this.position;
-    return p ? Math.max(0, p.scrollHeight - p.clientHeight) : 0;
-  }
-
-  /**
-   * The offset is at the largest one the list allows. Browsers round the content's height to
-   * whole pixels while the offset itself may be fractional (on screens of fractional pixel
-   * ratio), so the two are compared to within a pixel.
-   */
-  get atMaxScrollExtent(): boolean {
-    return this.hasClients && Math.abs(this.maxScrollExtent - this.offset) < 1;
-  }
-
-  addListener(listener: () => void): void {
-    if (!this.disposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** Called by the list after every change of its offset. */
-  notifyListeners(): void {
-    for (const listener of Array.from(this.listeners)) listener();
-  }
-
-  jumpTo(offset: number): void {
-    this.animation++;
-    if (this.position) this.position.scrollTop = offset;
-  }
-
-  /**
-   * Moves to `offset` over `duration` milliseconds along `curve`. Resolves when it arrives, or
-   * when a touch, another move or `dispose` cuts it short.
-   */
-  animateTo(offset: number, { duration, curve }: { duration: number; curve: Curve }): Promise<void> {
-    const id = ++this.animation;
-    const position = this.position;
-    if (!position) return Promise.resolve();
-    const from = position.scrollTop;
-    const start = performance.now();
-    return new Promise((resolve) => {
-      const step = () => {
-        if (id !== this.animation || this.position !== position) return resolve();
-        const t = duration <= 0 ? 1 : Math.min(1, (performance.now() - start) / duration);
-        position.scrollTop = t >= 1 ? offset : from + (offset - from) * curve(t);
-        if (t >= 1) resolve();
-        else nextFrame(step);
-      };
-      nextFrame(step);
-    });
-  }
-
-  /** A finger or wheel took the list over: a running move stops. */
-  stopAnimation(): void {
-    this.animation++;
-  }
-
-  /** @internal the list's element, or a stand-in */
-  attach(position: ScrollPosition): void {
-    this.position = position;
-  }
-
-  /** @internal */
-  detach(position: ScrollPosition): void {
-    if (this.position === position) {
-      this.position = null;
-      this.animation++;
-    }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.animation++;
-    this.listeners.clear();
-    this.position = null;
-  }
-}
 
 export interface PagedScrollHooks {
   /** Asks for the next page; called when the offset reaches the largest one. */
@@ -198,7 +91,7 @@ export function backToTopFlag(state: {
 
 /** The back-to-top move: to offset 0 in 200 milliseconds along "ease". */
 export function scrollBackToTop(controller: ScrollController): Promise<void> {
-  return controller.animateTo(0, { duration: BACK_TO_TOP_DURATION_MS, curve: ease });
+  return controller.animateTo(0, { duration: BACK_TO_TOP_DURATION_MS, curve: Curves.ease });
 }
 
 export interface BackToTopButtonProps {
@@ -341,17 +234,19 @@ export interface PagedListViewProps {
   itemBuilder: (index: number) => ReactNode;
   /** Builds what follows the item at an index, for every item but the last. */
   separatorBuilder?: (index: number) => ReactNode;
-  /**
-   * A first guess of an item's height (with its separator), until it has been measured. Pass
-   * the same function from render to render: a new one lays out every item again.
-   */
+  /** A first guess of an item's height (with its separator), until it has been measured. */
   estimateSize?: (index: number) => number;
   /**
    * A key per item that stays with what the item shows (an end item keeps its key as rows are
-   * added before it), so a measured height is never taken for another item's. Like
-   * `estimateSize`, a new function lays out every item again; pass one when the keys change.
+   * added before it), so a measured height is never taken for another item's.
    */
   itemKey?: (index: number) => string | number;
+  /**
+   * The list lays out every item again only when this value changes (a refresh that replaced
+   * the rows, another screen size); new `estimateSize` or `itemKey` functions from render to
+   * render change nothing by themselves.
+   */
+  layoutKey?: unknown;
   /** Called when a pull is released far enough; the spinner stays until the promise settles. */
   onRefresh?: () => Promise<unknown>;
   /** Where the refresh spinner settles below the list's top edge. */
@@ -371,27 +266,40 @@ export function PagedListView({
   separatorBuilder,
   estimateSize = DEFAULT_ESTIMATE,
   itemKey,
+  layoutKey,
   onRefresh,
   displacement = REFRESH_DISPLACEMENT,
   className,
 }: PagedListViewProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  // The offset the list moved itself to, to keep its place while rows above the screen get
-  // their measured heights. Such a move is no scroll of the user's: listeners are not told, so
-  // it can neither ask for another page nor show or hide the back-to-top button.
-  const correction = useRef<number | null>(null);
+  // The virtualizer lays out every item again whenever its functions change, which on each
+  // render would cost the whole list: it is handed functions that change with `layoutKey` only.
+  const latest = useRef({ estimateSize, itemKey });
+  useLayoutEffect(() => {
+    latest.current = { estimateSize, itemKey };
+  });
+  const layout = useMemo(
+    () => ({
+      key: layoutKey,
+      estimateSize: (index: number) => latest.current.estimateSize(index),
+      itemKey: (index: number) => latest.current.itemKey?.(index) ?? index,
+    }),
+    [layoutKey],
+  );
   // The build has no React Compiler, so nothing memoises the virtualizer's functions.
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey: itemKey,
+    estimateSize: layout.estimateSize,
+    getItemKey: layout.itemKey,
     overscan: 3,
     scrollToFn: (offset, options, instance) => {
       const el = scrollRef.current;
       const target = offset + (options.adjustments ?? 0);
-      if (el && Math.abs(el.scrollTop - target) >= 0.5) correction.current = target;
+      // Keeping its place while rows above the screen get their measured heights is no scroll
+      // of the user's: it can neither ask for another page nor show the back-to-top button.
+      if (el && Math.abs(el.scrollTop - target) >= 0.5) controller.expectOwnMove(target);
       elementScroll(offset, options, instance);
     },
   });
@@ -401,32 +309,7 @@ export function PagedListView({
     const el = scrollRef.current;
     if (!el) return;
     controller.attach(el);
-    let lastTop = el.scrollTop;
-    let lastHeight = el.scrollHeight;
-    const onScroll = () => {
-      const top = el.scrollTop;
-      const height = el.scrollHeight;
-      // The content got shorter under a list scrolled to its end, and the browser pulled the
-      // offset back with it: the user did not scroll.
-      const clamped = height < lastHeight && top < lastTop && Math.abs(height - el.clientHeight - top) < 1;
-      lastTop = top;
-      lastHeight = height;
-      const expected = correction.current;
-      correction.current = null;
-      if (expected !== null && Math.abs(top - expected) < 1) return;
-      if (clamped) return;
-      controller.notifyListeners();
-    };
-    const stop = () => controller.stopAnimation();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('wheel', stop, { passive: true });
-    el.addEventListener('touchstart', stop, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('wheel', stop);
-      el.removeEventListener('touchstart', stop);
-      controller.detach(el);
-    };
+    return () => controller.detach(el);
   }, [controller]);
 
   return (

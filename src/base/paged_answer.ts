@@ -1,5 +1,5 @@
-import { showServerMessage } from '../../util/server_message';
-import { showToast } from '../../util/toast';
+import { showServerMessage } from '../util/server_message';
+import { showToast } from '../util/toast';
 
 export const NO_MORE_DATA = '没有更多数据了';
 

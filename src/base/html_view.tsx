@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import './reader.css';
+import './html_view.css';
 
 /**
  * Elements an article body may not bring into the app: anything that runs or loads a document

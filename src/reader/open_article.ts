@@ -1,14 +1,10 @@
-import { createElement } from 'react';
-import { push } from '../../common/navigator';
-import type { BannerData } from '../../model/banner_model';
+import { loadNamed, pushNamed } from '../common/navigator';
+import type { BannerData } from '../model/banner_model';
 
 /**
  * Opens the article reader on the reader-opening route: the reader grows out of the bottom-right
  * corner and shrinks back into it when it closes. The opener does not wait for it. Resolves once
  * the reader has been pushed.
- *
- * The reader is fetched when it is first opened: it reaches the sign-in page, and that the home
- * screen with its feeds, so a fixed import here would close a loop of modules through the feeds.
  */
 export async function openWebViewPage(
   title: string | null,
@@ -17,15 +13,15 @@ export async function openWebViewPage(
   contentId: string | null,
   imgPath: string | null,
 ): Promise<void> {
-  const { WebViewPage } = await import('./web_view_page');
-  const page = createElement(WebViewPage, {
+  await loadNamed('/web_view');
+  const args = {
     title: title ?? '',
     url: url ?? '',
     txt: txt ?? '',
     contentId: contentId ?? '',
     imgPath: imgPath ?? '',
-  });
-  void push(page, { transition: 'scale' });
+  };
+  void pushNamed('/web_view', args, { transition: 'scale' });
 }
 
 /** Opens one article of a list in the reader, with its own five values. */

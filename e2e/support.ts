@@ -1,0 +1,55 @@
+// What the journeys share: the local service's test hooks, the home screen after the splash,
+// the hardware back button, waiting for animations, and screenshots of still screens.
+import { expect, type Page } from '@playwright/test';
+
+export const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+export const SHOTS = 'artifacts/screens/';
+
+/** The first article of the hot feed. */
+export const FIRST_HOT = '墨岸创刊十周年：写给每一位读者';
+
+/** The home screen's own app bar title (the tabs hide theirs). */
+export const homeTitle = (page: Page) => page.locator('.scaffold-main > .app-bar .app-bar-title');
+
+/** Puts the local service back to its seed data, with no faults and an empty request log. */
+export async function resetService(): Promise<void> {
+  await fetch(`${service}/__test/reset`, { method: 'POST' });
+}
+
+/** What the local service logged of one operation, oldest first. */
+export async function requestLog<T = { query: string | null; parts?: { name: string; value?: string }[] }>(
+  op: string,
+): Promise<T[]> {
+  const answer = await fetch(`${service}/__test/requests?op=${op}`);
+  return ((await answer.json()) as { requests: T[] }).requests;
+}
+
+/** Resolves once no page transition, sheet or toast is moving. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** A screenshot once the screen has stopped moving. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await animationsDone(page);
+  await page.screenshot({ path: SHOTS + name });
+}
+
+/** The hardware back button, as the phone shells fire it. */
+export async function back(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * The home screen after the splash, with the user agreement accepted if it asks, and with the
+ * hot feed's first row shown.
+ */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  const row = page.locator('[data-page="0"] .paged-list-scroll').getByText(FIRST_HOT, { exact: true });
+  const agree = page.getByText('确认继续使用');
+  await expect(row.or(agree).first()).toBeVisible({ timeout: 10_000 });
+  if (await agree.isVisible()) await agree.click();
+  await expect(row).toBeVisible();
+  await expect(page.locator('img.splash-image')).toHaveCount(0);
+}
