@@ -154,6 +154,7 @@ export async function measurePlayer(browser: Browser, serviceUrl: string): Promi
       times.sort((a, b) => a - b);
       return { median: times[30]!, max: times[59]! };
     });
+    const shown = await measureShownControls(page, cdp);
 
     console.log(
       `  player: ${PLAYERS} made, played and released in a row in ${(roundMs / 1000).toFixed(1)} s`,
@@ -164,8 +165,83 @@ export async function measurePlayer(browser: Browser, serviceUrl: string): Promi
     console.log(
       `  player: one info poll round trip: median ${poll.median.toFixed(2)} ms, max ${poll.max.toFixed(2)} ms`,
     );
+    for (const [where, m] of Object.entries(shown)) {
+      console.log(
+        `  player ${where}, controls shown: script ${m.scriptMsPerPoll.toFixed(2)} ms per 350 ms poll; ` +
+          `${m.frames} frames in ${m.seconds} s, longest frame ${m.longestFrameMs.toFixed(0)} ms, ` +
+          `longest task ${m.longestTaskMs.toFixed(0)} ms`,
+      );
+    }
   } finally {
     await context.close();
     await server.close();
   }
+}
+
+interface ShownMeasure {
+  scriptMsPerPoll: number;
+  frames: number;
+  seconds: number;
+  longestFrameMs: number;
+  longestTaskMs: number;
+}
+
+/**
+ * The long clip playing with its bars shown, inline and then full screen: the script time the
+ * page spends per poll (the bars redraw with every info) and the frames it draws meanwhile.
+ */
+async function measureShownControls(
+  page: import('playwright-core').Page,
+  cdp: import('playwright-core').CDPSession,
+): Promise<Record<string, ShownMeasure>> {
+  await cdp.send('Performance.enable');
+  const scriptSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'ScriptDuration')!.value;
+  };
+  const n = await page.evaluate(async () => {
+    const k = window.harness.make();
+    await window.harness.play(k, '/media/video/40011.webm');
+    window.harness.show(k);
+    return k;
+  });
+  await page.locator('#stage .ijk-bottom-bar').waitFor();
+  const window_ = async (): Promise<ShownMeasure> => {
+    // The bars hide 3 s after they were shown: measure within that.
+    const seconds = 2.4;
+    const before = await scriptSeconds();
+    const frames = await page.evaluate(async (ms) => {
+      let longestTask = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const times: number[] = [];
+      const end = performance.now() + ms;
+      while (performance.now() < end) times.push(await new Promise<number>((r) => requestAnimationFrame(r)));
+      observer.disconnect();
+      let longest = 0;
+      for (let i = 1; i < times.length; i++) longest = Math.max(longest, times[i]! - times[i - 1]!);
+      return { count: times.length, longest, longestTask };
+    }, seconds * 1000);
+    const script = (await scriptSeconds()) - before;
+    return {
+      scriptMsPerPoll: (script * 1000) / ((seconds * 1000) / 350),
+      frames: frames.count,
+      seconds,
+      longestFrameMs: frames.longest,
+      longestTaskMs: frames.longestTask,
+    };
+  };
+  const inline = await window_();
+  const button = page.locator('#stage .ijk-full-screen-button');
+  if (!(await button.isVisible())) await page.locator('#stage .ijk-controller-overlay').tap();
+  await button.tap();
+  await page.locator('.ijk-full-screen-box .ijk-bottom-bar').waitFor();
+  const full = await window_();
+  await page.evaluate(async (k) => {
+    window.harness.show(null);
+    await window.harness.release(k);
+  }, n);
+  return { inline, 'full screen': full };
 }

@@ -183,3 +183,195 @@ test('a throttled source reports buffering and a speed', async ({ page }) => {
   expect(speed).toBeLessThan(100_000);
   expect(await statuses(page, n)).toEqual(expect.arrayContaining(['playing', 'prepared']));
 });
+
+// — the view and its controls —
+
+async function showPlayer(page: Page, source: string, inline: Record<string, unknown> = {}): Promise<number> {
+  const n = await start(page, source);
+  await page.evaluate(([i, settings]) => window.harness.show(i as number, settings as object), [
+    n,
+    inline,
+  ] as const);
+  await page.locator('#stage video').waitFor();
+  return n;
+}
+
+test('the inline player shows the picture with its bars, which hide and come back', async ({ page }) => {
+  await open(page);
+  const n = await showPlayer(page, LONG);
+  await expect(page.locator('#stage .ijk-bottom-bar')).toBeVisible();
+  await expect(page.locator('#stage .ijk-title-bar')).toHaveText('墨岸视频 · 测试');
+  await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#stage video')!.readyState >= 2);
+  await page.screenshot({ path: shots + 'player-inline.png' });
+  await expect(page.locator('#stage .ijk-bottom-bar')).toHaveCount(0, { timeout: 6000 });
+  await page.locator('#stage .ijk-controller-overlay').tap();
+  await expect(page.locator('#stage .ijk-bottom-bar')).toBeVisible();
+  expect(await statuses(page, n)).toContain('playing');
+});
+
+const overlay = (page: Page) => page.locator('#stage .ijk-controller-overlay');
+
+/** The bars, shown by a tap when the timers have hidden them. */
+async function bars(page: Page) {
+  const bar = page.locator('#stage .ijk-bottom-bar');
+  // They show with the first info after they were shown, so give them a poll or two first.
+  for (let i = 0; i < 3; i++) {
+    if (
+      await bar.waitFor({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return bar;
+    const box = (await overlay(page).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+  }
+  await expect(bar).toBeVisible();
+  return bar;
+}
+
+async function settledAt(page: Page, n: number, seconds: number, tolerance: number) {
+  await expect.poll(async () => Math.abs((await position(page, n)) - seconds)).toBeLessThan(tolerance);
+}
+
+test('the play button after a pause, and replay at the end', async ({ page }) => {
+  await open(page);
+  const n = await showPlayer(page, LONG);
+  await expect.poll(() => statuses(page, n)).toContain('playing');
+  await (await bars(page)).locator('.ijk-play-button').tap();
+  const center = page.locator('#stage .ijk-center-button');
+  await expect(center).toHaveAttribute('aria-label', '播放');
+  await center.tap();
+  await expect(center).toHaveCount(0);
+  await expect.poll(() => page.evaluate((i) => window.harness.video(i)!.paused, n)).toBe(false);
+
+  await page.evaluate((i) => window.harness.controller(i).seekTo(119.3), n);
+  await expect(center).toHaveAttribute('aria-label', '重新播放', { timeout: 10_000 });
+  await center.tap();
+  await expect.poll(() => statuses(page, n).then((s) => s.at(-1))).toBe('playing');
+  expect(await position(page, n)).toBeLessThan(3);
+});
+
+test('a tap at the middle of the bar seeks to the middle, a drag along it likewise', async ({ page }) => {
+  await open(page);
+  const n = await showPlayer(page, LONG);
+  await expect.poll(() => statuses(page, n)).toContain('playing');
+  const row = (await bars(page)).locator('.ijk-progress-row');
+  const box = (await row.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await settledAt(page, n, 60, 1.5);
+
+  const bar = await bars(page);
+  const rowBox = (await bar.locator('.ijk-progress-row').boundingBox())!;
+  const y = rowBox.y + rowBox.height / 2;
+  await page.mouse.move(rowBox.x + rowBox.width * 0.25, y);
+  await page.mouse.down();
+  await page.mouse.move(rowBox.x + rowBox.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(rowBox.x + rowBox.width * 0.75, y, { steps: 5 });
+  await page.mouse.up();
+  await settledAt(page, n, 90, 1.5);
+});
+
+test('a horizontal drag over the picture shows +30s and seeks 30 s on', async ({ page }) => {
+  await open(page);
+  const n = await showPlayer(page, LONG);
+  await expect.poll(() => statuses(page, n)).toContain('playing');
+  await page.evaluate(async (i) => {
+    await window.harness.controller(i).pause();
+    await window.harness.controller(i).seekTo(20);
+  }, n);
+  const box = (await overlay(page).boundingBox())!;
+  const y = box.y + box.height * 0.4;
+  await page.mouse.move(box.x + 50, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, y, { steps: 6 });
+  await page.mouse.move(box.x + 350, y, { steps: 6 });
+  await expect(page.locator('.ijk-tooltip-text')).toHaveText('+30s');
+  await page.screenshot({ path: shots + 'player-drag-tooltip.png' });
+  await page.mouse.up();
+  await expect(page.locator('.ijk-tooltip')).toHaveCount(0);
+  await settledAt(page, n, 50, 1.5);
+  // Not past the end: playing again.
+  await expect.poll(() => page.evaluate((i) => window.harness.video(i)!.paused, n)).toBe(false);
+});
+
+test('vertical drags dim the screen on the left and turn the volume down on the right', async ({ page }) => {
+  await open(page);
+  await showPlayer(page, LONG, { verticalGesture: true, volumeType: 'system' });
+  const box = (await overlay(page).boundingBox())!;
+  const drag = async (x: number) => {
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let dy = 2; dy <= 120; dy += 2) await page.mouse.move(x, box.y + 20 + dy);
+  };
+  await drag(box.x + box.width * 0.2);
+  await expect(page.locator('.ijk-tooltip-text')).toBeVisible();
+  await page.mouse.up();
+  await expect
+    .poll(() =>
+      page.evaluate(() => Number(document.getElementById('screen-brightness-dim')?.style.opacity ?? 0)),
+    )
+    .toBeGreaterThan(0.05);
+  await page.screenshot({ path: shots + 'player-dimmed.png' });
+
+  await drag(box.x + box.width * 0.8);
+  await page.mouse.up();
+  await expect.poll(() => page.evaluate(() => window.harness.systemVolume())).toBeLessThan(100);
+  // The controls gone, the screen's own brightness is back.
+  await page.evaluate(() => window.harness.show(null));
+  await expect(page.locator('#screen-brightness-dim')).toHaveCount(0);
+});
+
+test('a double tap toggles play only where asked', async ({ page }) => {
+  await open(page);
+  const n = await showPlayer(page, LONG);
+  await expect.poll(() => statuses(page, n)).toContain('playing');
+  const box = (await overlay(page).boundingBox())!;
+  const doubleTap = async () => {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+  };
+  await doubleTap();
+  // Two taps: the bars hidden and shown again, and still playing.
+  await expect(page.locator('#stage .ijk-bottom-bar')).toBeVisible();
+  expect(await page.evaluate((i) => window.harness.video(i)!.paused, n)).toBe(false);
+
+  await page.evaluate((i) => window.harness.show(i, { doubleTapPlay: true }), n);
+  await page.locator('#stage video').waitFor();
+  await doubleTap();
+  await expect.poll(() => page.evaluate((i) => window.harness.video(i)!.paused, n)).toBe(true);
+});
+
+test('full screen fades in turned a quarter in portrait, unturned in landscape, and back restores the inline player', async ({
+  page,
+}) => {
+  await open(page);
+  const n = await showPlayer(page, LONG);
+  await expect.poll(() => statuses(page, n)).toContain('playing');
+  await (await bars(page)).locator('.ijk-full-screen-button').tap();
+  const full = page.locator('.ijk-full-screen-box');
+  await expect(full).toHaveAttribute('data-quarter-turns', '1');
+  const fade = await page.evaluate(() =>
+    document.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming().duration),
+  );
+  expect(fade).toContain(300);
+  await expect(full.locator('video')).toHaveCount(1);
+  await expect(page.locator('#stage video')).toHaveCount(0);
+  expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: shots + 'player-full-portrait.png' });
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect(full).toHaveAttribute('data-quarter-turns', '0');
+  await page.screenshot({ path: shots + 'player-full-landscape.png' });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(full).toHaveAttribute('data-quarter-turns', '1');
+
+  const exit = full.locator('.ijk-full-screen-button');
+  if (!(await exit.isVisible())) await full.locator('.ijk-controller-overlay').tap();
+  await exit.tap();
+  await expect(full).toHaveCount(0);
+  await expect(page.locator('#stage video')).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  expect(await page.evaluate((i) => window.harness.video(i)!.paused, n)).toBe(false);
+});

@@ -92,6 +92,12 @@ class ElementPlayer {
   readonly video: HTMLVideoElement;
   startOnPrepared = false;
   volume = 100;
+  /**
+   * Whether the app wants it playing. A browser pauses an element taken out of the document, as
+   * happens for a moment when a view lets go of it; an engine player plays on regardless.
+   */
+  private wantsPlay = false;
+  private resumed = false;
   private prepared = false;
   private sourceEvents: AbortController | null = null;
   private readonly events = new AbortController();
@@ -123,9 +129,21 @@ class ElementPlayer {
       video.addEventListener(type, listener, { signal: this.events.signal });
     on('loadedmetadata', () => this.onPrepared());
     on('play', () => this.report('playStateChange', this.info()));
-    on('pause', () => this.report('playStateChange', this.info()));
-    on('ended', () => this.report('finish', this.info()));
+    on('pause', () => {
+      if (this.wantsPlay && (!video.isConnected || this.resumed)) {
+        // paused by a move between views, and resumed (or to be) where it lands
+        this.resumed = false;
+        return;
+      }
+      if (!video.ended) this.wantsPlay = false;
+      this.report('playStateChange', this.info());
+    });
+    on('ended', () => {
+      this.wantsPlay = false;
+      this.report('finish', this.info());
+    });
     on('error', () => {
+      this.wantsPlay = false;
       // An element whose source was taken away on release reports nothing more.
       if (video.getAttribute('src') !== null) this.report('error', video.error?.code ?? 0);
     });
@@ -165,15 +183,34 @@ class ElementPlayer {
     this.sourceEvents?.abort();
     this.sourceEvents = new AbortController();
     this.prepared = false;
+    this.wantsPlay = false;
     this.bytesPerMediaSecond = null;
     this.samples = [];
     this.video.src = address;
     this.video.load();
   }
 
+  /** Back in the document after a move: playing again if the app wants it so. */
+  reattached(): void {
+    const video = this.video;
+    if (!this.wantsPlay || !video.paused || video.ended) return;
+    this.resumed = true;
+    video.play().catch(() => {
+      this.resumed = false;
+    });
+  }
+
+  pause(): void {
+    this.wantsPlay = false;
+    this.video.pause();
+  }
+
   play(): void {
-    this.video.play().catch(() => {
-      // refused (no user gesture yet) or interrupted by a pause: the state says so
+    this.wantsPlay = true;
+    this.video.play().catch((error: unknown) => {
+      // Refused (no user gesture yet, no decodable source); an interruption by a pause or a move
+      // between views leaves what the app wants as it is.
+      if ((error as Error | null)?.name !== 'AbortError') this.wantsPlay = false;
       this.report('playStateChange', this.info());
     });
   }
@@ -225,6 +262,7 @@ class ElementPlayer {
 
   /** Frees the decoder and the connection, then the element. */
   release(): void {
+    this.wantsPlay = false;
     this.events.abort();
     this.sourceEvents?.abort();
     const video = this.video;
@@ -271,6 +309,19 @@ export class VideoElementEngine {
       this.doc.body.appendChild(park);
     }
     if (video.parentElement !== park) park.appendChild(video);
+    this.playerOf(video)?.reattached();
+  }
+
+  /** Puts a player's picture into a view's box. */
+  show(textureId: number, box: HTMLElement): void {
+    const player = this.players.get(textureId);
+    if (!player) return;
+    if (player.video.parentElement !== box) box.appendChild(player.video);
+    player.reattached();
+  }
+
+  private playerOf(video: HTMLVideoElement): ElementPlayer | undefined {
+    return this.players.get(Number(video.dataset.textureId));
   }
 
   get livePlayers(): number {
@@ -369,7 +420,7 @@ export class VideoElementEngine {
         player.play();
         return null;
       case 'pause':
-        player.video.pause();
+        player.pause();
         return null;
       case 'seekTo':
         player.seekTo(numberArg(args(call), 'target'));

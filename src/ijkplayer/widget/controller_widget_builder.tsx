@@ -187,8 +187,8 @@ export class DefaultIJKControllerWidgetState
   }
 
   override dispose(): void {
-    this.clearTimer('tapHideTimer');
-    this.clearTimer('startHideTimer');
+    this.cancelTapHide();
+    this.cancelStartHide();
     this.releaseAwake?.();
     this.releaseAwake = null;
     this.textureIdSubscription?.unsubscribe();
@@ -204,10 +204,14 @@ export class DefaultIJKControllerWidgetState
     if (this.widget.currentFullScreenState) restorePortraitSystemState();
   }
 
-  private clearTimer(which: 'tapHideTimer' | 'startHideTimer'): void {
-    const timer = this[which];
-    if (timer !== null) clearTimeout(timer);
-    this[which] = null;
+  private cancelTapHide(): void {
+    if (this.tapHideTimer !== null) clearTimeout(this.tapHideTimer);
+    this.tapHideTimer = null;
+  }
+
+  private cancelStartHide(): void {
+    if (this.startHideTimer !== null) clearTimeout(this.startHideTimer);
+    this.startHideTimer = null;
   }
 
   private isShowbottomBar(): void {
@@ -234,7 +238,7 @@ export class DefaultIJKControllerWidgetState
 
   onTap(): void {
     this.isShow = !this.showValue;
-    this.clearTimer('tapHideTimer');
+    this.cancelTapHide();
     this.tapHideTimer = setTimeout(() => {
       this.tapHideTimer = null;
       if (this.showValue) this.isShow = false;

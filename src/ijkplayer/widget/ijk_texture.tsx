@@ -12,8 +12,7 @@ function claim(textureId: number, box: HTMLElement): void {
   const stack = holders.get(textureId) ?? [];
   stack.push(box);
   holders.set(textureId, stack);
-  const video = playerEngine().element(textureId);
-  if (video && video.parentElement !== box) box.appendChild(video);
+  playerEngine().show(textureId, box);
 }
 
 function release(textureId: number, box: HTMLElement): void {
@@ -23,7 +22,7 @@ function release(textureId: number, box: HTMLElement): void {
   const video = playerEngine().element(textureId);
   if (!video || video.parentElement !== box) return;
   const below = stack.at(-1);
-  if (below) below.appendChild(video);
+  if (below) playerEngine().show(textureId, below);
   else playerEngine().park(video);
 }
 

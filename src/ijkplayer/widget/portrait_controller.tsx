@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { IjkMediaController } from '../controller/ijk_media_controller';
 import { IjkStatus } from '../entity/ijk_status';
 import type { VideoInfo } from '../entity/video_info';
@@ -120,10 +120,14 @@ export interface ProgressBarProps {
   progressFlex: number;
 }
 
-/** A segment's share of the row in thousandths; not a number, infinite and below 0 give none. */
+/**
+ * A segment's share of the row in thousandths; not a number, infinite and below 0 give none.
+ * The fraction is first rounded to a millionth, so that float noise (1 − 0.3 − 0.2 is a hair
+ * under 0.5) does not cost the rest a thousandth.
+ */
 export function segmentShare(fraction: number): number {
   if (!Number.isFinite(fraction)) return 0;
-  return Math.max(0, Math.trunc(fraction * 1000));
+  return Math.max(0, Math.trunc(Math.round(fraction * 1e6) / 1e3));
 }
 
 /** The played, buffered and remaining fractions the bar draws, before their shares are taken. */
@@ -146,7 +150,9 @@ export function ProgressBar(props: ProgressBarProps): ReactNode {
   const [dragFraction, setDragFraction] = useState<number | null>(null);
   const surface = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, dragFraction });
-  latest.current = { props, dragFraction };
+  useLayoutEffect(() => {
+    latest.current = { props, dragFraction };
+  });
   const handled = props.changeProgressHandler !== undefined && props.tapProgressHandler !== undefined;
 
   useEffect(() => {
