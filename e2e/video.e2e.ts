@@ -1,29 +1,16 @@
 // The video tab as users get it: the production build against the local sample service, on a
 // phone-sized Chromium.
 import { expect, test, type Page } from '@playwright/test';
-
-const shots = 'artifacts/screens/';
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+import { openHome, requestLog, resetService, service, shot } from './support';
 
 const tabPage = (page: Page) => page.locator('[data-page="3"]');
 const list = (page: Page) => tabPage(page).locator('.paged-list-scroll');
 const card = (page: Page, id: number) => tabPage(page).locator(`.video-card[data-content-id="${id}"]`);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shots + name });
-}
-
-async function requests(
-  op: string,
-): Promise<{ query: string | null; parts?: { name: string; value?: string }[] }[]> {
-  const answer = await fetch(`${service}/__test/requests?op=${op}`);
-  return ((await answer.json()) as { requests: { query: string | null }[] }).requests;
-}
+const requests = (op: string) => requestLog(op);
 
 async function openVideoTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+  await openHome(page);
   await page.getByRole('tablist').getByRole('tab', { name: '视频' }).click();
   await expect(card(page, 40001)).toBeVisible();
 }
@@ -43,9 +30,7 @@ async function signInThroughGate(page: Page): Promise<void> {
   await expect(page.locator('.login-page')).toHaveCount(0);
 }
 
-test.beforeEach(async () => {
-  await fetch(`${service}/__test/reset`, { method: 'POST' });
-});
+test.beforeEach(resetService);
 
 test('cards page by page: 16:9 covers with their bar, further pages at the end and on a pull', async ({
   page,

@@ -3,10 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
+import { back, requestLog, resetService, shot } from './support';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'artifacts', 'e2e-video-page-build');
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
 let server: PreviewServer;
 let url: string;
 
@@ -36,23 +36,13 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-test.beforeEach(async () => {
-  await fetch(`${service}/__test/reset`, { method: 'POST' });
-});
+test.beforeEach(resetService);
 
 const videoPage = (page: Page) => page.locator('.video-view-page');
 const tabCard = (page: Page, id: number) =>
   page.locator(`[data-page="3"] .video-card[data-content-id="${id}"]`);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: 'artifacts/screens/' + name });
-}
-
-async function requests(op: string): Promise<{ parts?: { name: string; value?: string }[] }[]> {
-  const answer = await fetch(`${service}/__test/requests?op=${op}`);
-  return ((await answer.json()) as { requests: { parts?: { name: string; value?: string }[] }[] }).requests;
-}
+const requests = (op: string) => requestLog(op);
 
 const playing = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
@@ -101,7 +91,7 @@ test('plays its video, pauses the tab video, and stops when closed', async ({ pa
   ]);
   await shot(page, 'video-page-playing.png');
 
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await back(page);
   await expect(videoPage(page)).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(1);
   expect(await playing(page)).toBe(0);
