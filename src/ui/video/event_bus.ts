@@ -1,4 +1,3 @@
-
 /** A callback of the video tab's bus; the argument is whatever the sender passed, if anything. */
 export type EventCallback = (arg?: unknown) => void;
 

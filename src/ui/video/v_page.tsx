@@ -24,6 +24,7 @@ import { NO_MORE_DATA, readPage, toastMessage } from '../../base/paged_answer';
 import { PagedListView } from '../../base/paged_list';
 import { ScrollController } from '../../base/scroll_controller';
 import { ShareBottomSheet } from '../../base/share_sheet';
+import { SHARE_IMAGES, SHARE_SCENES, SHARE_TITLES } from '../../reader/reader_share';
 import { EventBus } from './event_bus';
 import { IjkStatus } from '../../ijkplayer/entity/ijk_status';
 import {
@@ -119,13 +120,9 @@ export class VPageState extends BaseWidgetState {
   clickOffset = 0.0;
   upLimit = 0.0;
   controller!: MediaControllerPort;
-  readonly shareLabels: readonly string[] = ['微信', '朋友圈', '链接'];
-  readonly shareIcons: readonly string[] = [
-    'images/weixin_share.png',
-    'images/friend_share.png',
-    'images/link_share.png',
-  ];
-  readonly shareScenes: readonly WeChatScene[] = ['session', 'timeline'];
+  readonly shareLabels: readonly string[] = SHARE_TITLES;
+  readonly shareIcons: readonly string[] = SHARE_IMAGES;
+  readonly shareScenes: readonly WeChatScene[] = SHARE_SCENES;
   isWeChatInstalled = false;
   isLogin = false;
   uid = 0;

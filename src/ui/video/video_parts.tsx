@@ -5,13 +5,14 @@ import { parseDecimalInt } from '../../base/decimal_id';
 import { showToast } from '../../util/toast';
 import { argbToCss } from '../../util/theme_util';
 import { NetworkImage } from '../../base/network_image';
-import { toastMessage } from '../../base/paged_answer';
+import { ERROR_TOAST } from '../../reader/reader_writes';
+import { showServerMessage } from '../../util/server_message';
 import './video.css';
 
 /** The pieces the video tab's cards and the single-video page share: the cover, the bar, the answers. */
 
-export const ERROR_TOAST = '出现错误！';
-export const NO_WECHAT_TOAST = '未安装微信，请先安装微信app';
+export { ERROR_TOAST, writeAccepted } from '../../reader/reader_writes';
+export { NO_WECHAT_TOAST } from '../../reader/reader_share';
 export const NO_SOURCE_TEXT = '视频获取失败，无法播放';
 export const READ_LABEL = '已读';
 export const UNREAD_LABEL = '未读';
@@ -38,23 +39,10 @@ interface WriteAnswer {
   readonly errorMsg: string | null;
 }
 
-/**
- * A like or favourite answer: the server's message whatever it decided, "出现错误！" when no
- * record came; true when the write was accepted.
- */
-export function writeAccepted(model: WriteAnswer | null): boolean {
-  if (model === null) {
-    showToast(ERROR_TOAST);
-    return false;
-  }
-  toastMessage(model.errorMsg);
-  return model.errorCode === 0;
-}
-
 /** A view or read report's answer: said only when something went wrong. */
 export function reportAnswered(model: WriteAnswer | null): void {
   if (model === null) showToast(ERROR_TOAST);
-  else if (model.errorCode !== 0) toastMessage(model.errorMsg);
+  else if (model.errorCode !== 0) showServerMessage(model.errorMsg);
 }
 
 /** The cover of a video that is not playing: picture, a title bar along the top, a centre piece. */
