@@ -11,6 +11,9 @@ vi.mock(import('../src/util/toast'), () => import('./support/toast_double'));
 // a file rendered before its DOM goes away, or React's scheduler runs on into a torn-down window.
 // (Per file, not per test: some files render one app and walk through it test by test.)
 if (typeof window !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterAll(() => cleanup());
+  // The default second of findBy/waitFor is too short when every core is busy (CI boxes, all
+  // files in parallel); a correct screen only ever arrives sooner, so a longer wait costs nothing.
+  configure({ asyncUtilTimeout: 5000 });
 }

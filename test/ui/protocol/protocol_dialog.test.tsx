@@ -132,9 +132,10 @@ describe('the user agreement', () => {
     await waitFor(() => expect(shownDialog('protocol-dialog')).toBe(true));
     exits.canExit = false;
     act(() => within(agreement()).getByRole('button', { name: '退出app' }).click());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // the press is answered once the exit was tried; the agreement must still be up after it
+    await waitFor(() => expect(exits.exits).toBe(1));
+    await act(() => Promise.resolve());
     expect(shownDialog('protocol-dialog')).toBe(true);
-    expect(exits.exits).toBe(1);
     expect(store.keys()).toEqual([]);
     exits.canExit = true;
   });
