@@ -4,11 +4,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
+import { SHOTS, resetService, service, shot } from './support';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'artifacts', 'e2e-player-build');
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
-const shots = 'artifacts/screens/';
 const LONG = '/media/video/40011.webm';
 const SHORT = '/media/video/40001.webm';
 const BROKEN = '/media/video/40013.webm';
@@ -43,7 +42,7 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(async () => {
-  expect((await fetch(`${service}/__test/reset`, { method: 'POST' })).ok).toBe(true);
+  await resetService();
 });
 
 async function fault(op: string, body: Record<string, unknown>) {
@@ -106,7 +105,7 @@ test('a seek to 30 s of the long clip lands within half a second', async ({ page
   }, n);
   expect(Math.abs((await position(page, n)) - 30)).toBeLessThan(0.5);
   await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#root video')!.readyState >= 2);
-  await page.locator('#root video').screenshot({ path: shots + 'player-seek-30s.png' });
+  await page.locator('#root video').screenshot({ path: SHOTS + 'player-seek-30s.png' });
 });
 
 test('of two controllers started with pause-others only one element plays', async ({ page }) => {
@@ -202,7 +201,7 @@ test('the inline player shows the picture with its bars, which hide and come bac
   await expect(page.locator('#stage .ijk-bottom-bar')).toBeVisible();
   await expect(page.locator('#stage .ijk-title-bar')).toHaveText('墨岸视频 · 测试');
   await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#stage video')!.readyState >= 2);
-  await page.screenshot({ path: shots + 'player-inline.png' });
+  await shot(page, 'player-inline.png');
   await expect(page.locator('#stage .ijk-bottom-bar')).toHaveCount(0, { timeout: 6000 });
   await page.locator('#stage .ijk-controller-overlay').tap();
   await expect(page.locator('#stage .ijk-bottom-bar')).toBeVisible();
@@ -287,7 +286,7 @@ test('a horizontal drag over the picture shows +30s and seeks 30 s on', async ({
   await page.mouse.move(box.x + 200, y, { steps: 6 });
   await page.mouse.move(box.x + 350, y, { steps: 6 });
   await expect(page.locator('.ijk-tooltip-text')).toHaveText('+30s');
-  await page.screenshot({ path: shots + 'player-drag-tooltip.png' });
+  await page.screenshot({ path: SHOTS + 'player-drag-tooltip.png' });
   await page.mouse.up();
   await expect(page.locator('.ijk-tooltip')).toHaveCount(0);
   await settledAt(page, n, 50, 1.5);
@@ -312,7 +311,7 @@ test('vertical drags dim the screen on the left and turn the volume down on the 
       page.evaluate(() => Number(document.getElementById('screen-brightness-dim')?.style.opacity ?? 0)),
     )
     .toBeGreaterThan(0.05);
-  await page.screenshot({ path: shots + 'player-dimmed.png' });
+  await shot(page, 'player-dimmed.png');
 
   await drag(box.x + box.width * 0.8);
   await page.mouse.up();
@@ -358,12 +357,11 @@ test('full screen fades in turned a quarter in portrait, unturned in landscape, 
   await expect(full.locator('video')).toHaveCount(1);
   await expect(page.locator('#stage video')).toHaveCount(0);
   expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shots + 'player-full-portrait.png' });
+  await shot(page, 'player-full-portrait.png');
 
   await page.setViewportSize({ width: 915, height: 412 });
   await expect(full).toHaveAttribute('data-quarter-turns', '0');
-  await page.screenshot({ path: shots + 'player-full-landscape.png' });
+  await shot(page, 'player-full-landscape.png');
   await page.setViewportSize({ width: 412, height: 915 });
   await expect(full).toHaveAttribute('data-quarter-turns', '1');
 

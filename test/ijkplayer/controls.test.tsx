@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen as screen2 } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as screen2 } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetChannels } from '../../src/channel';
 import { IjkMediaController } from '../../src/ijkplayer/controller/ijk_media_controller';
@@ -303,12 +303,13 @@ describe('settings', () => {
     const controller = new IjkMediaController();
     await controller.setNetworkDataSource('http://h/v.webm');
     controller.volume = 100;
+    // The bars' own hide timers wait: the test is about the icon, however slowly it runs.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     render(<DefaultIJKControllerWidget {...settings(controller)} />);
-    await controller.refreshVideoInfo();
-    const mute = await screen2.findByRole('button', { name: '静音' });
-    fireEvent.click(mute);
+    await act(() => controller.refreshVideoInfo());
+    fireEvent.click(screen2.getByRole('button', { name: '静音' }));
     expect(controller.volume).toBe(0);
-    fireEvent.click(await screen2.findByRole('button', { name: '取消静音' }));
+    fireEvent.click(screen2.getByRole('button', { name: '取消静音' }));
     expect(controller.volume).toBe(30);
     expect(screen2.getByText('视频标题')).toBeInTheDocument();
     cleanup();
