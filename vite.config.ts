@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The dev server forwards the API and the welcome pages to the local sample service, so the
@@ -13,8 +15,30 @@ const proxy = Object.fromEntries(
   ]),
 );
 
+/**
+ * The browser's SQLite engine (the picture cache's index) fetches its WebAssembly file from
+ * "sqlite/" beside the page, only when the cache first opens: served in development, copied into
+ * the build.
+ */
+function sqliteWasm(): Plugin {
+  const file = 'sqlite/sql-wasm.wasm';
+  const source = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+  return {
+    name: 'moan-sqlite-wasm',
+    configureServer(server) {
+      server.middlewares.use('/' + file, (_req, res) => {
+        res.setHeader('content-type', 'application/wasm');
+        res.end(readFileSync(source));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: file, source: readFileSync(source) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqliteWasm()],
   // Relative asset paths keep the static build working from any origin or sub-folder.
   base: './',
   server: {

@@ -1,7 +1,7 @@
 // Measures the feed and reader budgets in Chromium at a phone viewport with 4× CPU throttling,
 // against a local service holding a 1000-row hot feed and a 200 KB article. Prints, gates nothing.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/kinded_store';
 import { freePort } from '../scripts/free_port';
 import { measurePlayer } from './player';
@@ -168,6 +168,135 @@ async function measureReaderScroll(page: Page): Promise<{ medianMs: number; maxM
   });
 }
 
+// --- The picture cache: rows mounting over a warm cache, and a fling over it.
+
+const CACHE_SCREENS = 12;
+
+function spread(values: number[]): { n: number; median: number; max: number } {
+  const sorted = values.filter((ms) => !Number.isNaN(ms)).toSorted((a, b) => a - b);
+  return {
+    n: sorted.length,
+    median: sorted[Math.floor(sorted.length / 2)] ?? NaN,
+    max: sorted.at(-1) ?? NaN,
+  };
+}
+
+/** Scrolls the hot feed a screen at a time, waiting at each for its pictures, so they are cached. */
+async function warmPictureCache(page: Page): Promise<void> {
+  for (let i = 0; i <= CACHE_SCREENS; i++) {
+    await page.evaluate((at) => {
+      const el = document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!;
+      el.scrollTop = at * el.clientHeight;
+    }, i);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('.feed-page .network-image')].every(
+          (box) => box.dataset.status === 'loaded' || box.getBoundingClientRect().height === 0,
+        ),
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+  }
+}
+
+async function measurePictureCache(
+  page: Page,
+  cdp: CDPSession,
+  apiPort: number,
+): Promise<{
+  ready: { n: number; median: number; max: number };
+  painted: { n: number; median: number; max: number };
+  requests: number;
+  longestTaskMs: number;
+}> {
+  const pictures = async () =>
+    ((await (await fetch(`http://127.0.0.1:${apiPort}/__test/pictures`)).json()) as { total: number }).total;
+  // Pictures come from the app's own cache or the network, never from the browser's.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.reload();
+  await page.locator('.feed-page .article-row').first().waitFor({ timeout: 120_000 });
+  await warmPictureCache(page);
+  // A reload empties memory: pictures now come from disk (the browser's HTTP cache is off), the
+  // most recently used read ahead while the app is idle, which it is given a moment for.
+  await page.reload();
+  await page.locator('.feed-page .article-row').first().waitFor({ timeout: 120_000 });
+  await waitQuiet(page);
+  await page.waitForTimeout(3000);
+  const before = await pictures();
+  const mounts = await page.evaluate(async (screens) => {
+    const el = document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!;
+    // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const times: Promise<{ ready: number; painted: number }>[] = [];
+    // Ready: the view holds the cached file's address; painted: the first frame after it loaded.
+    // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
+    const watch = (box: HTMLElement, mountedAt: number) =>
+      new Promise<{ ready: number; painted: number }>((resolve) => {
+        let ready = NaN;
+        const look = () => {
+          const status = box.dataset.status;
+          if (Number.isNaN(ready) && (status === 'cached' || status === 'loaded'))
+            ready = performance.now() - mountedAt;
+          if (status === 'loaded') {
+            statusObserver.disconnect();
+            requestAnimationFrame(() => resolve({ ready, painted: performance.now() - mountedAt }));
+          }
+        };
+        const statusObserver = new MutationObserver(look);
+        statusObserver.observe(box, { attributes: true, attributeFilter: ['data-status'] });
+        look();
+        // A row scrolled away before its picture came counts for nothing.
+        setTimeout(() => resolve({ ready: NaN, painted: NaN }), 10_000);
+      });
+    const observer = new MutationObserver((records) => {
+      const at = performance.now();
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const box of node.querySelectorAll<HTMLElement>('.article-row .network-image'))
+              times.push(watch(box, at));
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    // Slowly, half a screen a step, as a reader scrolls: every row mounted has its picture on disk.
+    for (let i = 1; i <= screens * 2 - 2; i++) {
+      el.scrollTop = (i * el.clientHeight) / 2;
+      for (let f = 0; f < 6; f++) await frame();
+    }
+    observer.disconnect();
+    return Promise.all(times);
+  }, CACHE_SCREENS);
+  const longestTaskMs = await page.evaluate(async (screens) => {
+    const el = document.querySelector<HTMLElement>('.feed-page .paged-list-scroll')!;
+    // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    // A fling: a screen a frame, up over the cached screens and down again.
+    for (let round = 0; round < 2; round++) {
+      for (let i = screens; i >= 0; i--) {
+        el.scrollTop = i * el.clientHeight;
+        await frame();
+      }
+      for (let i = 0; i <= screens; i++) {
+        el.scrollTop = i * el.clientHeight;
+        await frame();
+      }
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+    observer.disconnect();
+    return longest;
+  }, CACHE_SCREENS);
+  return {
+    ready: spread(mounts.map((m) => m.ready)),
+    painted: spread(mounts.map((m) => m.painted)),
+    requests: (await pictures()) - before,
+    longestTaskMs,
+  };
+}
+
 async function main(): Promise<void> {
   const apiPort = await freePort();
   const appPort = await freePort();
@@ -229,6 +358,7 @@ async function main(): Promise<void> {
     // tsx keeps function names through a helper that the page does not have.
     await context.addInitScript('window.__name = (f) => f');
     const page = await context.newPage();
+    page.on('crash', () => console.error('the page crashed'));
     const cdp = await context.newCDPSession(page);
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.locator('.feed-page .article-row').first().waitFor({ timeout: 30_000 });
@@ -245,6 +375,7 @@ async function main(): Promise<void> {
           .then((t) => Math.round(new Blob([t]).size / 1024)),
       LONG_ARTICLE_ID,
     );
+    const cache = await measurePictureCache(page, cdp, apiPort);
 
     console.log('墨岸 benchmarks (412×915, 4× CPU throttling)');
     console.log(`  hot feed holding ${feed.rows} rows: ${feed.domNodes} DOM nodes`);
@@ -254,6 +385,15 @@ async function main(): Promise<void> {
     console.log(`  tap on a row → body of a ${articleKb} KB article painted: ${openMs.toFixed(0)} ms`);
     console.log(
       `  one reader scroll event (position write included): median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
+    );
+    console.log(
+      `  row mounted → its cached picture painted (budget 16 ms), ${cache.painted.n} rows: median ${cache.painted.median.toFixed(1)} ms, max ${cache.painted.max.toFixed(1)} ms; ${cache.requests} picture requests`,
+    );
+    console.log(
+      `    of which the cache's part, mounted → cached file handed to the picture: median ${cache.ready.median.toFixed(1)} ms, max ${cache.ready.max.toFixed(1)} ms`,
+    );
+    console.log(
+      `  longest task while flinging the feed over a warm picture cache: ${cache.longestTaskMs.toFixed(0)} ms`,
     );
     await measurePlayer(browser, env.LOCAL_SERVICE_URL);
     printVideoPages(await measureVideoPages(browser, process.cwd(), `http://127.0.0.1:${apiPort}`));

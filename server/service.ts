@@ -8,6 +8,7 @@ import { buildCatalog, type Catalog, type CatalogOptions } from './content/catal
 import { FAULT_KINDS, FaultRegistry, faultKey, type Fault, type FaultKind } from './faults';
 import { parseCookies, parseQuery, rawHeaders, readBody, requestOrigin, send, sendJson } from './http_util';
 import { notFound, serveMedia } from './media/routes';
+import { PictureCounter } from './picture_counter';
 import { RequestLog, type LoggedPart, type LoggedRequest } from './request_log';
 import { ServiceState, type VersionMode } from './state';
 import { serveQrPicture, serveWelcome } from './web/pages';
@@ -34,6 +35,8 @@ export interface LocalService {
   /** Every request received (but the health probe and the test hooks), in order. */
   requests(): LoggedRequest[];
   clearRequests(): void;
+  /** Picture requests received, per path, since the start or the last reset. */
+  pictures: PictureCounter;
   /** Seeds back, no faults, an empty log, the version answer "equal", no session required. */
   reset(): void;
   setVersion(mode: VersionMode, installedVersion?: string): void;
@@ -172,6 +175,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
   const state = new ServiceState();
   const faults = new FaultRegistry();
   const log = new RequestLog();
+  const pictures = new PictureCounter();
   let ownOrigin = '';
 
   const setVersion = (mode: VersionMode, installedVersion?: string): void => {
@@ -183,6 +187,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     state.reset();
     faults.clear();
     log.clear();
+    pictures.clear();
   };
 
   async function testHook(
@@ -210,6 +215,11 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
       }
       case 'DELETE /__test/requests':
         log.clear();
+        return sendJson(res, 200, { ok: true });
+      case 'GET /__test/pictures':
+        return sendJson(res, 200, pictures.snapshot());
+      case 'DELETE /__test/pictures':
+        pictures.clear();
         return sendJson(res, 200, { ok: true });
       case 'GET /__test/faults':
         return sendJson(res, 200, { faults: faults.list() });
@@ -269,6 +279,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     if (path === '/health') return sendJson(res, 200, { ok: true });
     if (path.startsWith('/__test/')) return testHook(req, res, path, query);
 
+    if (method === 'GET') pictures.see(path);
     const body = method === 'POST' ? await readBody(req, BODY_LIMIT) : Buffer.alloc(0);
     const form = method === 'POST' ? await parseForm(req, path, body) : undefined;
     const api = API_PATH.exec(path);
@@ -336,6 +347,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     faults,
     requests: () => log.all(),
     clearRequests: () => log.clear(),
+    pictures,
     reset,
     setVersion,
     close: () =>

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, vi } from 'vitest';
+import { imageCache, PlainImageCache } from '../src/platform/image_cache';
 
 // The doubles every file shares: the config with a settable service origin, the recorded toast.
 vi.mock(import('../src/config'), async (importOriginal) =>
@@ -17,3 +18,7 @@ if (typeof window !== 'undefined') {
   // files in parallel); a correct screen only ever arrives sooner, so a longer wait costs nothing.
   configure({ asyncUtilTimeout: 5000 });
 }
+
+// jsdom has no Cache Storage: pictures load directly, as in a browser that refuses storage, unless
+// a test installs a cache of its own.
+imageCache.set(new PlainImageCache());

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { imageCache, type CachedPicture, type ImageCache } from '../platform/image_cache';
 
 /** The accent that Material's progress indicators take on the app's white theme. */
 const SPINNER_COLOR = '#2196f3';
@@ -83,7 +84,62 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
-type LoadStatus = 'loading' | 'loaded' | 'failed';
+/**
+ * `checking`: the cache is being asked (a few milliseconds; nothing is drawn, so a cached picture
+ * appears without a spinner before it); `loading`: the spinner; `cached`: a cached file is shown
+ * as it decodes; `loaded`; `failed`: the error icon.
+ */
+type LoadStatus = 'checking' | 'loading' | 'cached' | 'loaded' | 'failed';
+
+interface ViewState {
+  status: LoadStatus;
+  /** The address the `<img>` shows: a cached file's, the network address itself, or none yet. */
+  shown: string | null;
+}
+
+/** How far from the screen a picture that has to be downloaded starts downloading. */
+const NEAR_SCREEN = '1250px';
+
+type Waiter = () => void;
+let nearObserver: IntersectionObserver | undefined;
+const nearWaiters = new Map<Element, Waiter>();
+
+/** Calls `then` once `element` comes near the screen; returns the way to stop waiting. */
+function whenNearScreen(element: Element | null, then: Waiter): () => void {
+  if (element === null || typeof IntersectionObserver === 'undefined') {
+    then();
+    return () => undefined;
+  }
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const waiter = nearWaiters.get(entry.target);
+        nearWaiters.delete(entry.target);
+        nearObserver!.unobserve(entry.target);
+        waiter?.();
+      }
+    },
+    // The scroll margin stretches the lists' own clipping too, where the browser knows it.
+    { rootMargin: NEAR_SCREEN, scrollMargin: NEAR_SCREEN } as IntersectionObserverInit,
+  );
+  nearWaiters.set(element, then);
+  nearObserver.observe(element);
+  return () => {
+    if (nearWaiters.delete(element)) nearObserver!.unobserve(element);
+  };
+}
+
+// The cache's engine takes a while to load and open: it starts as soon as the app has shown its
+// first frame (the splash), not when the first picture asks.
+if (typeof window !== 'undefined') setTimeout(() => void imageCache.get().open(), 0);
+
+function initialState(src: string | null, cache: ImageCache): ViewState {
+  if (src === null) return { status: 'failed', shown: null };
+  if (cache.usable === false) return { status: 'loading', shown: src };
+  // A cache still opening may take a moment: the spinner shows meanwhile.
+  return { status: cache.usable === true ? 'checking' : 'loading', shown: null };
+}
 
 const centred: CSSProperties = {
   position: 'absolute',
@@ -98,8 +154,9 @@ const centred: CSSProperties = {
  * centred spinner while it loads, the picture once it has, the standard error icon when it cannot
  * be had. Pictures far from the screen are not fetched until they come near it.
  *
- * Every network picture of the app goes through this one component, so that the on-disk cache
- * can take over fetching and keeping pictures here without any screen changing.
+ * Every network picture of the app goes through this one component and its on-disk cache: a
+ * cached picture shows at once, any other is downloaded into the cache. When the cache is off, or
+ * cannot keep a picture, the browser loads it directly.
  */
 export function NetworkImage(props: NetworkImageProps): ReactNode {
   // A new address starts over from the spinner.
@@ -116,13 +173,60 @@ function NetworkImageBox({
   className,
   style,
 }: NetworkImageProps): ReactNode {
-  const [status, setStatus] = useState<LoadStatus>(src === null ? 'failed' : 'loading');
+  const cache = imageCache.get();
+  const [{ status, shown }, setState] = useState<ViewState>(() => initialState(src, cache));
+  const box = useRef<HTMLDivElement>(null);
+  const held = useRef<CachedPicture | undefined>(undefined);
+
+  // A layout effect: a picture held in memory replaces the empty first frame before it is painted.
+  useLayoutEffect(() => {
+    if (src === null || cache.usable === false) return;
+    let live = true;
+    let stopWaiting = () => undefined as void;
+    const show = (picture: CachedPicture) => {
+      if (!live) return picture.release();
+      held.current = picture;
+      setState({ status: 'cached', shown: picture.url });
+    };
+    const loadDirectly = () => {
+      if (live) setState({ status: 'loading', shown: src });
+    };
+    const inMemory = cache.peek(src);
+    if (inMemory !== undefined) show(inMemory);
+    else
+      void cache.lookup(src).then((hit) => {
+        if (hit !== undefined) return show(hit);
+        if (!live) return;
+        if (cache.usable !== true) return loadDirectly();
+        setState({ status: 'loading', shown: null });
+        stopWaiting = whenNearScreen(box.current, () => {
+          if (live) cache.fetch(src).then(show, loadDirectly);
+        });
+      });
+    return () => {
+      live = false;
+      stopWaiting();
+      held.current?.release();
+      held.current = undefined;
+    };
+  }, [src, cache]);
+
   // A picture the browser already holds can be complete before React listens for its load.
   const attach = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setStatus('loaded');
+    if (img?.complete && img.naturalWidth > 0) setState((s) => ({ ...s, status: 'loaded' }));
   }, []);
+  const failed = () => {
+    if (src !== null && held.current !== undefined && shown === held.current.url) {
+      // The cached file is unreadable: it leaves the cache and the network is asked instead.
+      held.current.release();
+      held.current = undefined;
+      void cache.forget(src);
+      setState({ status: 'loading', shown: src });
+    } else setState({ status: 'failed', shown: null });
+  };
   return (
     <div
+      ref={box}
       className={'network-image' + (className ? ' ' + className : '')}
       data-status={status}
       style={{
@@ -135,23 +239,23 @@ function NetworkImageBox({
         ...style,
       }}
     >
-      {status !== 'failed' && src !== null ? (
+      {status !== 'failed' && shown !== null ? (
         <img
           ref={attach}
-          src={src}
+          src={shown}
           alt=""
-          loading="lazy"
+          loading={shown === src ? 'lazy' : 'eager'}
           decoding="async"
           draggable={false}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          onLoad={() => setState((s) => ({ ...s, status: 'loaded' }))}
+          onError={failed}
           style={{
             display: 'block',
             width: '100%',
             height: '100%',
             objectFit: fit,
             // Kept in the layout while it loads, so lazy loading still sees where it is.
-            opacity: status === 'loaded' ? 1 : 0,
+            opacity: status === 'loaded' || status === 'cached' ? 1 : 0,
           }}
         />
       ) : null}

@@ -1,5 +1,12 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ImageCacheOff,
+  imageCache,
+  PlainImageCache,
+  type CachedPicture,
+  type ImageCache,
+} from '../../../src/platform/image_cache';
 import { NetworkImage } from '../../../src/base/network_image';
 
 afterEach(cleanup);
@@ -46,5 +53,100 @@ describe('the network image view', () => {
     expect(spinner).not.toBeNull();
     const box = view.container.firstChild as HTMLElement;
     expect([box.style.width, box.style.maxWidth]).toEqual(['100%', '1000px']);
+  });
+});
+
+/** A cache scripted per test: what it holds in memory and on disk, and how downloads end. */
+class ScriptedCache implements ImageCache {
+  usable: boolean | undefined = true;
+  memory = new Set<string>();
+  disk = new Set<string>();
+  holds = new Map<string, number>();
+  forgotten: string[] = [];
+  pending = new Map<string, { resolve: () => void; reject: () => void }>();
+
+  open = async () => this.usable === true;
+  peek = (address: string) => (this.memory.has(address) ? this.hold(address) : undefined);
+  lookup = async (address: string) => (this.disk.has(address) ? this.hold(address) : undefined);
+  fetch = (address: string) =>
+    new Promise<CachedPicture>((resolve, reject) => {
+      this.pending.set(address, {
+        resolve: () => resolve(this.hold(address)),
+        reject: () => reject(new ImageCacheOff('not for keeping')),
+      });
+    });
+  forget = async (address: string) => void this.forgotten.push(address);
+
+  private hold(address: string): CachedPicture {
+    this.holds.set(address, (this.holds.get(address) ?? 0) + 1);
+    return { url: `blob:${address}`, release: () => this.holds.set(address, this.holds.get(address)! - 1) };
+  }
+}
+
+describe('the network image view over the picture cache', () => {
+  let cache: ScriptedCache;
+  beforeEach(() => {
+    cache = new ScriptedCache();
+    imageCache.set(cache);
+  });
+  afterEach(() => imageCache.set(new PlainImageCache()));
+
+  it('shows a picture held in memory in its first frame, and a cached one without a spinner', async () => {
+    cache.memory.add('/m.svg');
+    const memory = render(<NetworkImage src="/m.svg" />);
+    expect(parts(memory.container)).toMatchObject({ spinner: null, error: null });
+    expect(parts(memory.container).img).toHaveAttribute('src', 'blob:/m.svg');
+    expect(parts(memory.container).img!.style.opacity).toBe('1');
+
+    cache.disk.add('/d.svg');
+    const disk = render(<NetworkImage src="/d.svg" />);
+    expect(parts(disk.container)).toMatchObject({ img: null, spinner: null });
+    await waitFor(() => expect(parts(disk.container).img).toHaveAttribute('src', 'blob:/d.svg'));
+    expect(parts(disk.container).spinner).toBeNull();
+
+    memory.unmount();
+    disk.unmount();
+    expect([...cache.holds.values()]).toEqual([0, 0]);
+  });
+
+  it('downloads a picture it does not hold through the cache, with the spinner meanwhile', async () => {
+    const view = render(<NetworkImage src="/n.svg" />);
+    await waitFor(() => expect(parts(view.container).spinner).not.toBeNull());
+    expect(parts(view.container).img).toBeNull();
+    await act(async () => cache.pending.get('/n.svg')!.resolve());
+    expect(parts(view.container).img).toHaveAttribute('src', 'blob:/n.svg');
+    fireEvent.load(parts(view.container).img!);
+    expect(parts(view.container).spinner).toBeNull();
+    view.unmount();
+    expect(cache.holds.get('/n.svg')).toBe(0);
+  });
+
+  it('loads directly what the cache cannot keep, or a cached file that will not decode', async () => {
+    const view = render(<NetworkImage src="/big.jpg" />);
+    await waitFor(() => expect(cache.pending.has('/big.jpg')).toBe(true));
+    await act(async () => cache.pending.get('/big.jpg')!.reject());
+    expect(parts(view.container).img).toHaveAttribute('src', '/big.jpg');
+    fireEvent.error(parts(view.container).img!);
+    expect(parts(view.container).error).not.toBeNull();
+
+    cache.disk.add('/bad.svg');
+    const bad = render(<NetworkImage src="/bad.svg" />);
+    await waitFor(() => expect(parts(bad.container).img).toHaveAttribute('src', 'blob:/bad.svg'));
+    fireEvent.error(parts(bad.container).img!);
+    expect(parts(bad.container).img).toHaveAttribute('src', '/bad.svg');
+    expect(cache.forgotten).toEqual(['/bad.svg']);
+    expect(cache.holds.get('/bad.svg')).toBe(0);
+  });
+
+  it('loads pictures directly once the cache turns out to be off', async () => {
+    cache.usable = undefined;
+    cache.lookup = async () => {
+      cache.usable = false;
+      return undefined;
+    };
+    const view = render(<NetworkImage src="/p.svg" />);
+    expect(parts(view.container).spinner).not.toBeNull();
+    await waitFor(() => expect(parts(view.container).img).toHaveAttribute('src', '/p.svg'));
+    expect(cache.pending.size).toBe(0);
   });
 });

@@ -1,0 +1,215 @@
+// The pictures' disk cache in Chromium: the production build's SQLite index (WebAssembly, kept in
+// IndexedDB) and its files in Cache Storage, against the local sample service's picture counter.
+import Database from 'better-sqlite3';
+import { expect, test, type Page } from '@playwright/test';
+
+const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
+const FIRST_HOT = '墨岸创刊十周年：写给每一位读者';
+const FILES = 'moan-image-files';
+
+const hotList = (page: Page) => page.locator('[data-page="0"] .paged-list-scroll');
+
+async function pictureRequests(): Promise<number> {
+  return ((await (await fetch(`${service}/__test/pictures`)).json()) as { total: number }).total;
+}
+
+/** Opens the app with the browser's own HTTP cache off, so only the app's cache can spare a request. */
+async function openHome(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.goto('/');
+  await expect(hotList(page).getByText(FIRST_HOT, { exact: true })).toBeVisible({ timeout: 10_000 });
+}
+
+/** What the pictures on the screen show, once every one of them has loaded. */
+async function picturesOnScreen(page: Page): Promise<{ row: string; shown: string }[]> {
+  const handle = await page.waitForFunction(() => {
+    const boxes = [...document.querySelectorAll<HTMLElement>('[data-page="0"] .network-image')].filter(
+      (box) => {
+        const r = box.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      },
+    );
+    if (boxes.length === 0 || boxes.some((box) => box.dataset.status !== 'loaded')) return null;
+    return boxes.map((box) => ({
+      row: box.closest('.article-row')?.querySelector('.article-row-title')?.textContent ?? 'banner',
+      shown: box.querySelector('img')!.src,
+    }));
+  });
+  return (await handle.jsonValue())!;
+}
+
+const cachedFiles = (page: Page) =>
+  page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url), FILES);
+
+/** The SQLite engine's database file, as the browser keeps it in IndexedDB. */
+async function savedDatabase(page: Page): Promise<{ key: string; bytes: number[] }> {
+  return page.evaluate(async () => {
+    // oxlint-disable-next-line unicorn/consistent-function-scoping -- runs in the page, apart from this file's scope
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.addEventListener('success', () => resolve(request.result));
+        request.addEventListener('error', () => reject(request.error));
+      });
+    const db = await done(indexedDB.open('jeepSqliteStore'));
+    const store = db.transaction('databases').objectStore('databases');
+    const key = String((await done(store.getAllKeys())).find((k) => String(k).includes('moan_image_cache')));
+    // The engine saves by removing the old copy and then writing the new one: between the two
+    // there is none.
+    const value = (await done(store.get(key))) as Uint8Array | null | undefined;
+    db.close();
+    return { key, bytes: value ? [...value] : [] };
+  });
+}
+
+async function saveDatabase(page: Page, key: string, bytes: number[]): Promise<void> {
+  await page.evaluate(
+    async (saved) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('jeepSqliteStore');
+        request.addEventListener('success', () => resolve(request.result));
+        request.addEventListener('error', () => reject(request.error));
+      });
+      const tx = db.transaction('databases', 'readwrite');
+      tx.objectStore('databases').put(new Uint8Array(saved.bytes), saved.key);
+      await new Promise<void>((resolve, reject) => {
+        tx.addEventListener('complete', () => resolve());
+        tx.addEventListener('error', () => reject(tx.error));
+      });
+      db.close();
+    },
+    { key, bytes },
+  );
+}
+
+/** Waits until the cache's writes have reached IndexedDB: the saved index names every file. */
+async function settledIndex(
+  page: Page,
+  holds = (_keys: string[]) => true,
+): Promise<Database.Database & { savedAs: string }> {
+  let db: Database.Database | undefined;
+  let savedAs = '';
+  await expect
+    .poll(async () => {
+      db?.close();
+      db = undefined;
+      const files = await cachedFiles(page);
+      const { key, bytes } = await savedDatabase(page);
+      if (bytes.length === 0) return false;
+      savedAs = key;
+      db = new Database(Buffer.from(bytes));
+      const keys = (db.prepare('SELECT key FROM cache_object').all() as { key: string }[]).map((r) => r.key);
+      return keys.length > 0 && keys.length === files.length && holds(keys);
+    })
+    .toBe(true);
+  return Object.assign(db!, { savedAs });
+}
+
+test.beforeEach(async () => {
+  await fetch(`${service}/__test/reset`, { method: 'POST' });
+});
+
+test('pictures seen once come from the cache after a reload, with no request to the service', async ({
+  page,
+}) => {
+  await openHome(page);
+  // Down a few screens and back, so more pictures than the first screen's are cached.
+  for (const to of [900, 1800, 2700, 0]) {
+    await hotList(page).evaluate((el, y) => (el.scrollTop = y), to);
+    await picturesOnScreen(page);
+  }
+  const before = await picturesOnScreen(page);
+  expect(before.every((p) => p.shown.startsWith('blob:'))).toBe(true);
+  expect(await pictureRequests()).toBeGreaterThanOrEqual(before.length);
+  (await settledIndex(page)).close();
+
+  await fetch(`${service}/__test/pictures`, { method: 'DELETE' });
+  await page.reload();
+  await expect(hotList(page).getByText(FIRST_HOT, { exact: true })).toBeVisible();
+  const after = await picturesOnScreen(page);
+  expect(after.map((p) => p.row)).toEqual(before.map((p) => p.row));
+  expect(after.every((p) => p.shown.startsWith('blob:'))).toBe(true);
+  await page.screenshot({ path: 'artifacts/screens/image-cache-reload.png' });
+  for (const to of [900, 1800, 2700]) {
+    await hotList(page).evaluate((el, y) => (el.scrollTop = y), to);
+    await picturesOnScreen(page);
+  }
+  expect(await pictureRequests()).toBe(0);
+});
+
+test('a full cache makes room by evicting the least recently used pictures', async ({ page }) => {
+  await openHome(page);
+  await picturesOnScreen(page);
+  const first = await settledIndex(page);
+  const kept = (first.prepare('SELECT key FROM cache_object').all() as { key: string }[]).map((r) => r.key);
+  // Fill the cache to its 200 objects with pictures used long ago, the oldest first.
+  const seeds = Array.from({ length: 200 - kept.length }, (_, i) => ({
+    key: `${service}/seed/${i}.svg`,
+    file: `seed-${i}`,
+  }));
+  const insert = first.prepare(
+    'INSERT INTO cache_object (key, file, size, valid_until, last_used) VALUES (?, ?, 10, ?, ?)',
+  );
+  seeds.forEach((seed, i) => insert.run(seed.key, seed.file, Date.now() + 86_400_000, 1000 + i));
+  const key = first.savedAs;
+  const bytes = [...first.serialize()];
+  first.close();
+
+  // Written while the app is away (on a plain page of its origin), as a previous run would leave it.
+  await page.goto('/images/placeholder.png');
+  await saveDatabase(page, key, bytes);
+  await page.evaluate(
+    async ({ name, files }) => {
+      const store = await caches.open(name);
+      for (const file of files)
+        await store.put(new URL(`/__image-cache__/${file}`, location.href).href, new Response('<svg/>'));
+    },
+    { name: FILES, files: seeds.map((s) => s.file) },
+  );
+
+  await page.goto('/');
+  await expect(hotList(page).getByText(FIRST_HOT, { exact: true })).toBeVisible();
+  const asked = await pictureRequests();
+  await hotList(page).evaluate((el) => (el.scrollTop = 2400));
+  await expect.poll(pictureRequests).toBeGreaterThan(asked);
+  await picturesOnScreen(page);
+  const isNew = (k: string) => !k.includes('/seed/') && !kept.includes(k);
+  const db = await settledIndex(page, (keys) => keys.some(isNew));
+  const rows = (db.prepare('SELECT key FROM cache_object').all() as { key: string }[]).map((r) => r.key);
+  db.close();
+  const added = rows.filter(isNew).length;
+  expect(added).toBeGreaterThan(0);
+  expect(rows).toHaveLength(200);
+  expect(rows).toEqual(expect.arrayContaining(kept));
+  const survivors = seeds.filter((s) => rows.includes(s.key)).map((s) => s.key);
+  expect(survivors).toEqual(seeds.slice(added).map((s) => s.key));
+  expect(await cachedFiles(page)).toHaveLength(200);
+});
+
+const refusals: [string, string][] = [
+  [
+    'Cache Storage refuses to open',
+    `CacheStorage.prototype.open = () => Promise.reject(new DOMException('refused', 'SecurityError'));`,
+  ],
+  [
+    'IndexedDB is refused',
+    `IDBFactory.prototype.open = () => { throw new DOMException('refused', 'SecurityError'); };`,
+  ],
+  [
+    'there is no Cache Storage (a private window)',
+    `Object.defineProperty(window, 'caches', { value: undefined });`,
+  ],
+];
+
+for (const [name, script] of refusals) {
+  test(`every picture still shows when ${name}`, async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.addInitScript(script);
+    await openHome(page);
+    const shown = await picturesOnScreen(page);
+    expect(shown.length).toBeGreaterThan(2);
+    expect(shown.every((p) => !p.shown.startsWith('blob:'))).toBe(true);
+    expect(lines.some((line) => line.includes('The picture cache cannot be opened'))).toBe(true);
+  });
+}

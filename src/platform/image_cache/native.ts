@@ -1,0 +1,84 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { DiskImageCache } from './disk_image_cache';
+import type { CachedPicture, FileStore, ImageCache } from './definitions';
+import { SqliteCacheIndex } from './sqlite_index';
+import { fetchWhole } from './web';
+
+const FOLDER = 'image_cache';
+
+async function base64(bytes: Blob): Promise<string> {
+  const data = new Uint8Array(await bytes.arrayBuffer());
+  let text = '';
+  // In slices: spreading a whole picture into one call overflows the argument limit.
+  for (let at = 0; at < data.length; at += 0x8000)
+    text += String.fromCharCode(...data.subarray(at, at + 0x8000));
+  return btoa(text);
+}
+
+/** Files in the app's cache directory, shown through the shell's local file addresses. */
+class CacheDirectoryFiles implements FileStore {
+  /** Files known to be there, with the address the web view shows them by. */
+  private readonly known = new Map<string, string>();
+
+  private path(file: string): string {
+    return `${FOLDER}/${file}`;
+  }
+
+  async write(file: string, bytes: Blob): Promise<void> {
+    await Filesystem.writeFile({
+      path: this.path(file),
+      data: await base64(bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+  }
+
+  async open(file: string): Promise<CachedPicture | undefined> {
+    const held = this.peek(file);
+    if (held !== undefined) return held;
+    try {
+      const { uri } = await Filesystem.stat({ path: this.path(file), directory: Directory.Cache });
+      const url = Capacitor.convertFileSrc(uri);
+      this.known.set(file, url);
+      return { url, release: () => undefined };
+    } catch {
+      return undefined;
+    }
+  }
+
+  peek(file: string): CachedPicture | undefined {
+    const url = this.known.get(file);
+    return url === undefined ? undefined : { url, release: () => undefined };
+  }
+
+  async remove(files: readonly string[]): Promise<void> {
+    for (const file of files) {
+      this.known.delete(file);
+      await Filesystem.deleteFile({ path: this.path(file), directory: Directory.Cache }).catch(
+        () => undefined,
+      );
+    }
+  }
+
+  async list(): Promise<string[]> {
+    try {
+      const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Cache });
+      return files.filter((entry) => entry.type === 'file').map((entry) => entry.name);
+    } catch {
+      return []; // no folder yet
+    }
+  }
+}
+
+/** Phone shells: the platform's SQLite and the app's cache directory. */
+export function createNativeImageCache(): ImageCache {
+  return new DiskImageCache({
+    download: fetchWhole,
+    openStorage: async () => {
+      const { openCapacitorSqlite } = await import('./capacitor_sqlite');
+      const index = await SqliteCacheIndex.open(await openCapacitorSqlite(undefined));
+      return { index, files: new CacheDirectoryFiles() };
+    },
+  });
+}

@@ -1,0 +1,161 @@
+import { DiskImageCache } from './disk_image_cache';
+import type { CachedPicture, Downloader, FileStore, ImageCache } from './definitions';
+import { SqliteCacheIndex } from './sqlite_index';
+import { PlainImageCache } from './plain';
+
+const CACHE_NAME = 'moan-image-files';
+/** Cache Storage keys are addresses; the files live under a path no server route uses. */
+const KEY_PREFIX = '/__image-cache__/';
+/**
+ * Pictures kept open after their last viewer left, for rows that come back, and as many read
+ * ahead when the cache opens. Cache Storage hands out its bodies as blobs, so an open picture
+ * costs little until it is drawn.
+ */
+const KEEP_OPEN = 64;
+/** Where the build puts the SQLite engine's WebAssembly file, relative to the page. */
+export const SQLITE_WASM_FOLDER = 'sqlite';
+
+/**
+ * Downloads a picture whole. A reply shorter than its stated length is partial; the length is
+ * only checked when the body came unencoded, since it then counts the bytes received.
+ */
+export const fetchWhole: Downloader = async (address) => {
+  // Pictures need no session: like every request but the session's own, they go without cookies.
+  const response = await fetch(address, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`HTTP ${response.status} for a picture`);
+  const bytes = await response.blob();
+  const stated = response.headers.get('content-length');
+  const encoding = response.headers.get('content-encoding');
+  if (stated !== null && (encoding === null || encoding === 'identity') && Number(stated) !== bytes.size) {
+    throw new Error(`a partial picture: ${bytes.size} of ${stated} bytes`);
+  }
+  return bytes;
+};
+
+interface OpenFile {
+  url: string;
+  holds: number;
+}
+
+/**
+ * Files in the browser's Cache Storage. An opened file becomes one object address shared by its
+ * viewers; it is revoked once the last has released it and it has dropped out of the few kept
+ * open for rows that scroll back.
+ */
+export class CacheStorageFiles implements FileStore {
+  private readonly open_ = new Map<string, OpenFile>();
+  /** Released files still open, oldest first. */
+  private readonly idle = new Set<string>();
+
+  private constructor(private readonly cache: Cache) {}
+
+  static async open(storage: CacheStorage = caches): Promise<CacheStorageFiles> {
+    return new CacheStorageFiles(await storage.open(CACHE_NAME));
+  }
+
+  private key(file: string): string {
+    return new URL(KEY_PREFIX + encodeURIComponent(file), location.href).href;
+  }
+
+  async write(file: string, bytes: Blob): Promise<void> {
+    await this.cache.put(
+      this.key(file),
+      new Response(bytes, {
+        headers: {
+          'content-type': bytes.type || 'application/octet-stream',
+          'content-length': String(bytes.size),
+        },
+      }),
+    );
+  }
+
+  async open(file: string): Promise<CachedPicture | undefined> {
+    const held = this.peek(file);
+    if (held !== undefined) return held;
+    const response = await this.cache.match(this.key(file));
+    if (response === undefined) return undefined;
+    const bytes = await response.blob();
+    // Another viewer may have opened it meanwhile.
+    const again = this.peek(file);
+    if (again !== undefined) return again;
+    this.open_.set(file, { url: URL.createObjectURL(bytes), holds: 0 });
+    return this.hold(file);
+  }
+
+  peek(file: string): CachedPicture | undefined {
+    return this.open_.has(file) ? this.hold(file) : undefined;
+  }
+
+  async remove(files: readonly string[]): Promise<void> {
+    for (const file of files) {
+      const entry = this.open_.get(file);
+      // A file on screen keeps its address until its viewers leave.
+      if (entry !== undefined && entry.holds === 0) this.close(file);
+      await this.cache.delete(this.key(file));
+    }
+  }
+
+  async list(): Promise<string[]> {
+    const prefix = new URL(KEY_PREFIX, location.href).href;
+    return (await this.cache.keys())
+      .map((request) => request.url)
+      .filter((url) => url.startsWith(prefix))
+      .map((url) => decodeURIComponent(url.slice(prefix.length)));
+  }
+
+  private hold(file: string): CachedPicture {
+    const entry = this.open_.get(file)!;
+    entry.holds++;
+    this.idle.delete(file);
+    let released = false;
+    return {
+      url: entry.url,
+      release: () => {
+        if (released) return;
+        released = true;
+        entry.holds--;
+        if (entry.holds > 0 || this.open_.get(file) !== entry) return;
+        this.idle.add(file);
+        while (this.idle.size > KEEP_OPEN) this.close(this.idle.values().next().value!);
+      },
+    };
+  }
+
+  private close(file: string): void {
+    const entry = this.open_.get(file);
+    this.idle.delete(file);
+    if (entry === undefined) return;
+    this.open_.delete(file);
+    URL.revokeObjectURL(entry.url);
+  }
+}
+
+/** The browser's reasons to go without a cache, known before anything is loaded. */
+function missingStorage(): string | undefined {
+  if (typeof caches === 'undefined') return 'no Cache Storage (an insecure origin or a private window)';
+  if (typeof indexedDB === 'undefined') return 'no IndexedDB';
+  if (typeof WebAssembly === 'undefined') return 'no WebAssembly';
+  return undefined;
+}
+
+export function createWebImageCache(): ImageCache {
+  const missing = missingStorage();
+  if (missing !== undefined) {
+    console.warn('The picture cache cannot be opened; pictures load directly:', missing);
+    return new PlainImageCache();
+  }
+  return new DiskImageCache({
+    download: fetchWhole,
+    readAhead: KEEP_OPEN,
+    openStorage: async () => {
+      const [{ openCapacitorSqlite }, files] = await Promise.all([
+        import('./capacitor_sqlite'),
+        CacheStorageFiles.open(),
+      ]);
+      const index = await SqliteCacheIndex.open(
+        await openCapacitorSqlite({ wasmFolder: SQLITE_WASM_FOLDER }),
+      );
+      return { index, files };
+    },
+  });
+}

@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DiskImageCache } from '../../../src/platform/image_cache/disk_image_cache';
+import {
+  DEFAULT_LIMITS,
+  ImageCacheOff,
+  type CacheIndex,
+  type ImageCacheLimits,
+} from '../../../src/platform/image_cache';
+import { FakeCacheIndex, FakeFileStore } from '../../../src/platform/image_cache/fake';
+import { SqliteCacheIndex } from '../../../src/platform/image_cache/sqlite_index';
+import { nodeSqlite } from './node_sqlite';
+
+/** One device's storage, kept between the caches a test opens over it (as across reloads). */
+interface Device {
+  index: CacheIndex;
+  files: FakeFileStore;
+  rows(): Promise<{ key: string; file: string }[]>;
+}
+
+const backends: [string, () => Promise<Device>][] = [
+  [
+    'an in-memory index',
+    async () => {
+      const index = new FakeCacheIndex();
+      return { index, files: new FakeFileStore(), rows: () => index.all() };
+    },
+  ],
+  [
+    'SQLite',
+    async () => {
+      const index = await SqliteCacheIndex.open(nodeSqlite());
+      return { index, files: new FakeFileStore(), rows: () => index.all() };
+    },
+  ],
+];
+
+let clock = 0;
+let downloads: string[] = [];
+let failing = new Set<string>();
+const download = vi.fn(async (address: string) => {
+  downloads.push(address);
+  if (failing.has(address)) throw new Error('connection reset');
+  return new Blob([`<svg>${address}</svg>`], { type: 'image/svg+xml' });
+});
+
+function openCache(device: Device, limits: Partial<ImageCacheLimits> = {}) {
+  let names = 0;
+  return new DiskImageCache({
+    openStorage: async () => ({ index: device.index, files: device.files }),
+    download,
+    limits,
+    now: () => clock,
+    newFileName: () => `f${clock}-${names++}`,
+    log: () => undefined,
+  });
+}
+
+beforeEach(() => {
+  clock = 1_000_000;
+  downloads = [];
+  failing = new Set();
+});
+afterEach(() => vi.useRealTimers());
+
+describe.each(backends)('the picture cache over %s', (_name, makeDevice) => {
+  it('downloads a picture once, then serves it from disk, also after a reload', async () => {
+    const device = await makeDevice();
+    const cache = openCache(device);
+    expect(await cache.lookup('/a.svg')).toBeUndefined();
+    const picture = await cache.fetch('/a.svg');
+    expect(picture.url).toMatch(/^fake:/);
+    expect(await device.rows()).toMatchObject([{ key: '/a.svg' }]);
+
+    const reloaded = openCache(device);
+    const again = await reloaded.lookup('/a.svg');
+    expect(again?.url).toBe(picture.url);
+    expect(downloads).toEqual(['/a.svg']);
+  });
+
+  it('fetches a stale picture again, and serves the stale copy while the network fails', async () => {
+    const device = await makeDevice();
+    const cache = openCache(device);
+    (await cache.fetch('/a.svg')).release();
+    clock += DEFAULT_LIMITS.stalePeriodMs - 1;
+    expect(await cache.lookup('/a.svg')).toBeDefined();
+    clock += 1;
+    expect(await cache.lookup('/a.svg')).toBeUndefined();
+
+    failing.add('/a.svg');
+    expect(await cache.fetch('/a.svg')).toBeDefined();
+    failing.clear();
+    (await cache.fetch('/a.svg')).release();
+    expect(downloads).toHaveLength(3);
+    // The fresh copy replaced the old file rather than adding one.
+    expect(await device.files.list()).toHaveLength(1);
+    expect(await cache.lookup('/a.svg')).toBeDefined();
+  });
+
+  it.each([
+    ['the number of objects', { maxObjects: 3 }],
+    ['the bytes', { maxBytes: 3 * 19 }],
+  ])('evicts the least recently used picture past %s', async (_cap, limits) => {
+    const device = await makeDevice();
+    const cache = openCache(device, limits);
+    for (const name of ['/a', '/b', '/c']) {
+      // Each picture is 19 bytes: the 8-character name inside "<svg></svg>".
+      (await cache.fetch(name.padEnd(8, '_'))).release();
+      clock += 1000;
+    }
+    (await cache.lookup('/a'.padEnd(8, '_')))!.release();
+    clock += 1000;
+    (await cache.fetch('/d'.padEnd(8, '_'))).release();
+    await cache.flush();
+    const kept = (await device.rows()).map((row) => row.key.slice(0, 2)).toSorted();
+    expect(kept).toEqual(['/a', '/c', '/d']);
+    expect(await device.files.list()).toHaveLength(3);
+    // The order survives a reload, since the last-used times reach the index.
+    const reloaded = openCache(device, limits);
+    await reloaded.lookup('/c'.padEnd(8, '_'));
+    clock += 1000;
+    (await reloaded.fetch('/e'.padEnd(8, '_'))).release();
+    expect((await device.rows()).map((row) => row.key.slice(0, 2)).toSorted()).toEqual(['/c', '/d', '/e']);
+  });
+
+  it('never indexes a failed, empty or unkeepable download', async () => {
+    const device = await makeDevice();
+    const cache = openCache(device);
+    failing.add('/broken');
+    await expect(cache.fetch('/broken')).rejects.toThrow('connection reset');
+    download.mockResolvedValueOnce(new Blob([]));
+    await expect(cache.fetch('/empty')).rejects.toThrow();
+    device.files.refuseWrites = true;
+    await expect(cache.fetch('/full-disk')).rejects.toBeInstanceOf(ImageCacheOff);
+    expect(await device.rows()).toEqual([]);
+    expect(await device.files.list()).toEqual([]);
+  });
+
+  it('treats a row without its file, or a file without its row, as not cached, and cleans up', async () => {
+    const device = await makeDevice();
+    const cache = openCache(device);
+    (await cache.fetch('/a')).release();
+    (await cache.fetch('/b')).release();
+    const [a] = (await device.rows()).filter((row) => row.key === '/a');
+    await device.files.remove([a!.file]);
+    expect(await cache.lookup('/a')).toBeUndefined();
+    await cache.flush();
+    expect((await device.rows()).map((row) => row.key)).toEqual(['/b']);
+
+    // Left by a download whose row was never written, and a row whose file was cleared away.
+    await device.files.write('orphan', new Blob(['x']));
+    const [b] = await device.rows();
+    await device.files.remove([b!.file]);
+    const reloaded = openCache(device);
+    expect(await reloaded.lookup('/b')).toBeUndefined();
+    expect(await device.rows()).toEqual([]);
+    expect(await device.files.list()).toEqual([]);
+  });
+
+  it('shares one download between concurrent requests, each holding the picture on its own', async () => {
+    const device = await makeDevice();
+    const cache = openCache(device);
+    const [one, two] = await Promise.all([cache.fetch('/a'), cache.fetch('/a')]);
+    expect(downloads).toEqual(['/a']);
+    one!.release();
+    one!.release();
+    const [row] = await device.rows();
+    expect(device.files.opened.get(row!.file)).toBe(1);
+    expect(cache.peek('/a')?.url).toBe(two!.url);
+  });
+});
+
+describe('a picture cache that cannot open', () => {
+  it('answers as empty, refuses to fetch, and says why once', async () => {
+    const log = vi.fn();
+    const cache = new DiskImageCache({
+      openStorage: () => Promise.reject(new DOMException('refused', 'SecurityError')),
+      download,
+      log,
+    });
+    expect(cache.usable).toBeUndefined();
+    expect(await cache.lookup('/a')).toBeUndefined();
+    await expect(cache.fetch('/a')).rejects.toBeInstanceOf(ImageCacheOff);
+    expect(cache.usable).toBe(false);
+    expect(downloads).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up on a storage that never answers', async () => {
+    vi.useFakeTimers();
+    const cache = new DiskImageCache({
+      openStorage: () => new Promise(() => undefined),
+      download,
+      openTimeoutMs: 5000,
+      log: () => undefined,
+    });
+    const lookup = cache.lookup('/a');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await lookup).toBeUndefined();
+    expect(cache.usable).toBe(false);
+  });
+});
+
+describe('reading ahead', () => {
+  it('opens the most recently used files once the cache opens, so their rows find them at once', async () => {
+    const index = new FakeCacheIndex();
+    const files = new FakeFileStore();
+    const storage = async () => ({ index, files });
+    const first = new DiskImageCache({
+      openStorage: storage,
+      download,
+      now: () => clock,
+      log: () => undefined,
+    });
+    for (const name of ['/old', '/mid', '/new']) {
+      (await first.fetch(name)).release();
+      clock += 1000;
+    }
+    await first.flush();
+    files.opened.clear();
+
+    const reopened = new DiskImageCache({ openStorage: storage, download, now: () => clock, readAhead: 2 });
+    expect(reopened.peek('/new')).toBeUndefined();
+    await reopened.open();
+    await vi.waitFor(() => expect(reopened.peek('/mid')).toBeDefined());
+    expect(reopened.peek('/new')).toBeDefined();
+    expect(reopened.peek('/old')).toBeUndefined();
+  });
+});
