@@ -14,7 +14,8 @@ import { ServiceState, type VersionMode } from './state';
 import { serveQrPicture, serveWelcome } from './web/pages';
 
 export { SAMPLE } from './content/catalog';
-export { SAMPLE_USERS, REFUSED_WECHAT_CODES, type VersionMode } from './state';
+export { MAGAZINE_SAMPLE } from './content/magazine_samples';
+export { SAMPLE_USERS, COLLECTOR_SHELF, REFUSED_WECHAT_CODES, type VersionMode } from './state';
 export { OPERATION_PATHS, FAULT_KINDS, type Fault, type FaultKind } from './faults';
 export type { LoggedPart, LoggedRequest } from './request_log';
 
@@ -284,7 +285,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
     const form = method === 'POST' ? await parseForm(req, path, body) : undefined;
     const api = API_PATH.exec(path);
     const welcome = WELCOME_PATH.exec(path);
-    const op = api !== null ? api[1] : welcome?.[1] === 'qrcode' ? 'welcome/qrcode' : undefined;
+    const op = api !== null ? api[1] : welcome !== null ? 'welcome/' + welcome[1] : undefined;
     log.add({
       method,
       path,

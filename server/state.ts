@@ -45,7 +45,12 @@ export const SAMPLE_USERS = {
   empty: { uid: 1002, username: '林间', password: 'linjian2024', email: 'linjian@example.com' },
   /** The account any accepted WeChat code signs in to. */
   wechat: { uid: 1003, username: '微信读者', email: 'wx1003@example.com' },
+  /** A shelf of 25 issues: three pages of the bookshelf. */
+  collector: { uid: 1004, username: '藏书人', password: 'cangshu2025', email: 'cangshu@example.com' },
 } as const;
+
+/** The collector's shelf, newest first: every other issue from 2025 no. 12 back. */
+export const COLLECTOR_SHELF: readonly number[] = Array.from({ length: 25 }, (_, i) => 5096 - i * 2);
 
 /** WeChat codes the sample service turns down ("微信授权失败，请重试"); any other code is accepted. */
 export const REFUSED_WECHAT_CODES = ['invalid', 'expired'] as const;
@@ -112,10 +117,12 @@ export class ServiceState {
   }
 
   private seed(): void {
-    const { reader, empty, wechat } = SAMPLE_USERS;
+    const { reader, empty, wechat, collector } = SAMPLE_USERS;
     this.users.set(reader.uid, { ...reader, wechat: false });
     this.users.set(empty.uid, { ...empty, wechat: false });
     this.users.set(wechat.uid, { ...wechat, password: '', wechat: true });
+    this.users.set(collector.uid, { ...collector, wechat: false });
+    this.shelf.set(collector.uid, [...COLLECTOR_SHELF]);
 
     // Newest first, as the lists show them.
     this.favourites.set(

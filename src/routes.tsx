@@ -42,6 +42,14 @@ export const routes: RouteTable = {
     const { BookViewPage } = await import('./ui/public_ui/book_view_page');
     return (args) => <BookViewPage {...args} />;
   }),
+  '/aboutus': lazyRoute(async () => {
+    const { AboutusPage } = await import('./ui/aboutus/aboutus_page');
+    return (args) => <AboutusPage {...args} />;
+  }),
+  '/cate': lazyRoute(async () => {
+    const { CatePage } = await import('./ui/read/cate_page');
+    return (args) => <CatePage {...args} />;
+  }),
   '/video_view': lazyRoute(async () => {
     const { VideoViewPage } = await import('./ui/video/video_view_page');
     return (args) => <VideoViewPage {...args} />;

@@ -70,20 +70,21 @@ export function articleData(ctx: ApiContext, a: Article): Record<string, unknown
     pre_title: pre?.title ?? '',
     pre_txt: pre === undefined ? '' : articleText(pre),
     pre_url: pre === undefined ? '' : articleUrl(ctx, pre.id),
-    author: a.author,
+    ...(a.author === null ? {} : { author: a.author }),
   };
 }
 
 export function bookData(ctx: ApiContext, issue: Issue): Record<string, unknown> {
-  const first = ctx.catalog.articles.get(firstArticleOf(issue))!;
+  const firstId = firstArticleOf(issue);
+  const first = firstId === undefined ? undefined : ctx.catalog.articles.get(firstId);
   return {
     content_id: String(issue.id),
     title: issue.title,
     img_path: coverImage(ctx, issue.id),
-    url: articleUrl(ctx, first.id),
-    txt: articleText(first),
-    first_title: first.title,
-    first_id: String(first.id),
+    url: first === undefined ? '' : articleUrl(ctx, first.id),
+    txt: first === undefined ? '' : articleText(first),
+    first_title: first?.title ?? '',
+    first_id: first === undefined ? '' : String(first.id),
   };
 }
 
@@ -94,7 +95,7 @@ export function cateData(ctx: ApiContext, issue: Issue): Record<string, unknown>
       const a = ctx.catalog.articles.get(id)!;
       return {
         title: a.title,
-        author: a.author,
+        ...(a.author === null ? {} : { author: a.author }),
         url: articleUrl(ctx, id),
         txt: articleText(a),
         content_id: String(id),

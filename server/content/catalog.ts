@@ -1,5 +1,6 @@
 // The magazine's fixed catalogue: the two article feeds, the issues with their tables of contents,
 // the videos and the banners. Built once from fixed seeds; what users change lives in state.ts.
+import { addIssueSamples } from './magazine_samples';
 import { AUTHORS, Random, VIDEO_TITLES, articleTitle, paragraph } from './text';
 
 export const CHANNEL = { hot: 161, leisure: 159, issues: 121, issueArticle: 122, videos: 162 } as const;
@@ -11,12 +12,15 @@ export interface Article {
   /** 161 or 159 for the feeds, 122 for an article inside an issue. */
   channelId: number;
   title: string;
-  author: string;
+  /** Null: the answer carries no author at all. */
+  author: string | null;
   releaseDate: string;
   views: number;
   body: BodyKind;
   /** The plain paragraphs of the body; the HTML adds headings, pictures and tables around them. */
   paragraphs: string[];
+  /** A body written out by hand, sent instead of the one built from `body`. */
+  html?: string;
   issueId?: number;
   /** Neighbours in the article's issue (or feed); undefined at either end. */
   preId?: number;
@@ -213,10 +217,12 @@ export function buildCatalog(options: CatalogOptions = {}): Catalog {
   }
 
   const banners = [SAMPLE.longArticleId, 10004, 10007, SAMPLE.tableArticleId, 20005];
-  return { articles, hot, leisure, issues, issuesByYear, videos, videoOrder, banners };
+  const catalog = { articles, hot, leisure, issues, issuesByYear, videos, videoOrder, banners };
+  addIssueSamples(catalog);
+  return catalog;
 }
 
-/** The first article of an issue: the one its cover opens. */
-export function firstArticleOf(issue: Issue): number {
-  return issue.sections[0]!.articleIds[0]!;
+/** The first article of an issue: the one its cover opens; none for an issue without contents. */
+export function firstArticleOf(issue: Issue): number | undefined {
+  return issue.sections[0]?.articleIds[0];
 }

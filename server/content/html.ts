@@ -35,6 +35,7 @@ function paragraphs(list: string[]): string {
 
 /** The article's body; `base` is the origin that picture and link addresses are built on. */
 export function articleHtml(article: Article, base: string): string {
+  if (article.html !== undefined) return article.html;
   const p = article.paragraphs;
   switch (article.body) {
     case 'short':

@@ -61,6 +61,7 @@ const ABOUTUS = page(
   `<h1>关于墨岸</h1>
 <p>《墨岸》创刊于2016年，是一本面向大众读者的文学月刊，每月一日出版。</p>
 <p>我们相信好的文字能让人在忙碌的日子里停下来。每一期，我们都为读者精选小说、散文、诗歌和评论，并持续发现新的写作者。</p>
+<p>想成为我们的作者？请先阅读<a href="contribute">投稿须知</a>。</p>
 <h2>联系我们</h2>
 <p>编辑部地址：江畔路 88 号墨岸文化大厦 6 层<br>邮政编码：100000<br>电话：010-00000000</p>
 <p class="muted">© 墨岸杂志社 版权所有</p>`,
@@ -98,7 +99,7 @@ export function serveWelcome(
         200,
         page(
           a.title,
-          `<h1>${escapeHtml(a.title)}</h1><p class="muted">${escapeHtml(a.author)} · ${a.releaseDate}</p>${text}`,
+          `<h1>${escapeHtml(a.title)}</h1><p class="muted">${escapeHtml(a.author ?? '')} · ${a.releaseDate}</p>${text}`,
         ),
       );
       return true;

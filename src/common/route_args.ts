@@ -37,6 +37,15 @@ export interface BookViewPageProps {
   contentId: string;
 }
 
+/** The issue contents' arguments. */
+export interface CatePageProps {
+  /** The title of the article whose reader opened the contents; not shown. */
+  title: string;
+  /** The issue's id as decimal text. */
+  issueId: string;
+  issueTitle: string;
+}
+
 /** The comment list's arguments. */
 export interface CommentPageProps {
   /** The article's title; kept, not shown. */
@@ -49,6 +58,14 @@ export interface CommentPageProps {
 export interface HotResultPageProps {
   /** The search term, exactly as the search page passes it. */
   keyword: string;
+}
+
+/** The about page's arguments. */
+export interface AboutusPageProps {
+  /** The app bar's title, and the text a share starts with. */
+  title: string;
+  /** The address of the page shown. */
+  url: string;
 }
 
 /** The single-video page's arguments: a favourite video's fields of the same names. */
@@ -83,6 +100,8 @@ export interface RouteArgs {
   '/comment': CommentPageProps;
   '/book_view': BookViewPageProps;
   '/video_view': VideoViewPageProps;
+  '/aboutus': AboutusPageProps;
+  '/cate': CatePageProps;
 }
 
 export type RouteName = keyof RouteArgs;

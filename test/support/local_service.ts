@@ -4,7 +4,13 @@ import { createLocalService, type LocalService } from '../../server/service';
 import { setServiceOrigin } from './service_origin';
 
 export type { LocalService } from '../../server/service';
-export { SAMPLE, SAMPLE_USERS, OPERATION_PATHS } from '../../server/service';
+export {
+  SAMPLE,
+  SAMPLE_USERS,
+  OPERATION_PATHS,
+  MAGAZINE_SAMPLE,
+  COLLECTOR_SHELF,
+} from '../../server/service';
 
 export function startLocalService(): Promise<LocalService> {
   return createLocalService({ port: 0 });
