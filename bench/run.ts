@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { encodePreference } from '../src/platform/preferences/kinded_store';
 import { freePort } from '../scripts/free_port';
 import { measurePlayer } from './player';
+import { measureVideoPages, printVideoPages } from './video_pages';
 
 const FEED_ROWS = Number(process.env.BENCH_FEED_ROWS ?? 1000);
 const ARTICLE_KB = 200;
@@ -606,6 +607,7 @@ async function main(): Promise<void> {
       `  longest task while flinging the feed over a warm picture cache: ${cache.longestTaskMs.toFixed(0)} ms`,
     );
     await measurePlayer(browser, env.LOCAL_SERVICE_URL);
+    printVideoPages(await measureVideoPages(browser, process.cwd(), `http://127.0.0.1:${apiPort}`));
   } finally {
     await browser.close();
     stopAll();

@@ -42,10 +42,6 @@ export const routes: RouteTable = {
     const { BookViewPage } = await import('./ui/public_ui/book_view_page');
     return (args) => <BookViewPage {...args} />;
   }),
-  '/video_view': lazyRoute(async () => {
-    const { VideoViewStandIn } = await import('./ui/collections/video_view_stand_in');
-    return (args) => <VideoViewStandIn {...args} />;
-  }),
   '/contribute': lazyRoute(async () => {
     const { ContributePage } = await import('./ui/contribute/contribute_page');
     return () => <ContributePage />;
@@ -69,5 +65,9 @@ export const routes: RouteTable = {
   '/cate': lazyRoute(async () => {
     const { CatePage } = await import('./ui/read/cate_page');
     return (args) => <CatePage {...args} />;
+  }),
+  '/video_view': lazyRoute(async () => {
+    const { VideoViewPage } = await import('./ui/video/video_view_page');
+    return (args) => <VideoViewPage {...args} />;
   }),
 };
