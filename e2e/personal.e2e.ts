@@ -129,7 +129,7 @@ test('favourites: paging to the end, swipe to remove, a pull, an article and a v
   await back(page);
   await expect(reader).toHaveCount(0);
   await rows(page).nth(1).click();
-  await expect(page.getByText('VideoViewPage').or(page.locator('.video-view-page')).first()).toBeVisible();
+  await expect(page.locator('.video-view-page').first()).toBeVisible();
   await shot(page, 'personal-collections-video.png');
 });
 
