@@ -347,25 +347,11 @@ test('full screen fades in turned a quarter in portrait, unturned in landscape, 
   await open(page);
   const n = await showPlayer(page, LONG);
   await expect.poll(() => statuses(page, n)).toContain('playing');
-  // Every animation started from here on is kept, so a busy machine that finishes the fade before
-  // the page is looked at still shows which fade ran.
-  await page.evaluate(() => {
-    const started: Animation[] = [];
-    Object.assign(window, { startedAnimations: started });
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
-      const animation = animate.apply(this, args);
-      started.push(animation);
-      return animation;
-    };
-  });
   await (await bars(page)).locator('.ijk-full-screen-button').tap();
   const full = page.locator('.ijk-full-screen-box');
   await expect(full).toHaveAttribute('data-quarter-turns', '1');
   const fade = await page.evaluate(() =>
-    (window as unknown as { startedAnimations: Animation[] }).startedAnimations.map(
-      (a) => (a.effect as KeyframeEffect).getTiming().duration,
-    ),
+    document.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming().duration),
   );
   expect(fade).toContain(300);
   await expect(full.locator('video')).toHaveCount(1);
