@@ -49,7 +49,14 @@ test('a term searched from the home screen; an opened result closes back onto th
   await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(1000);
   await scroller.evaluate((el) => el.scrollTo({ top: 700 }));
   await expect(results.getByRole('button', { name: '回到顶部' })).toBeVisible();
-  const titlesBefore = await rows.locator('.article-row-title').allTextContents();
+  // The list mounts the rows of a new offset in a later frame: read them once two frames went by.
+  const settledTitles = async () => {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return rows.locator('.article-row-title').allTextContents();
+  };
+  const titlesBefore = await settledTitles();
   const asked = await searchRequests();
 
   const picked = rows.nth(4);
@@ -63,7 +70,7 @@ test('a term searched from the home screen; an opened result closes back onto th
 
   await expect(results).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(700);
-  expect(await rows.locator('.article-row-title').allTextContents()).toEqual(titlesBefore);
+  await expect.poll(settledTitles).toEqual(titlesBefore);
   await expect(results.getByRole('button', { name: '回到顶部' })).toBeVisible();
   expect(await searchRequests()).toEqual(asked);
 
