@@ -348,12 +348,18 @@ test('full screen fades in turned a quarter in portrait, unturned in landscape, 
   const n = await showPlayer(page, LONG);
   await expect.poll(() => statuses(page, n)).toContain('playing');
   await (await bars(page)).locator('.ijk-full-screen-button').tap();
+  // The fade runs for 300 ms once the fresh info is in: look often, so a busy machine still sees it.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming().duration),
+        ),
+      { intervals: [10] },
+    )
+    .toContain(300);
   const full = page.locator('.ijk-full-screen-box');
   await expect(full).toHaveAttribute('data-quarter-turns', '1');
-  const fade = await page.evaluate(() =>
-    document.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming().duration),
-  );
-  expect(fade).toContain(300);
   await expect(full.locator('video')).toHaveCount(1);
   await expect(page.locator('#stage video')).toHaveCount(0);
   expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
