@@ -17,6 +17,9 @@ const SCROLL_SCREENS = 40;
 const LONG_ARTICLE_ID = '10001';
 const RUNS = 5;
 const HEAP_ARTICLES = 100;
+// BENCH_ONLY=feed,reader measures only those sections (start feed reader cache heap player video).
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wanted = (section: string): boolean => ONLY.length === 0 || ONLY.includes(section);
 
 async function waitForUrl(url: string, timeoutMs = 30_000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -500,9 +503,22 @@ async function main(): Promise<void> {
   });
   try {
     const origin = `http://127.0.0.1:${appPort}`;
-    const entry = entryBytes(outDir);
-    const starts: StartTimes[] = [];
-    for (let i = 0; i < RUNS; i++) starts.push(await measureStart(browser, origin + '/', origin));
+    console.log(`墨岸 benchmarks (412×915, 4× CPU throttling, medians of ${RUNS} runs)`);
+    if (wanted('start')) {
+      const entry = entryBytes(outDir);
+      const starts: StartTimes[] = [];
+      for (let i = 0; i < RUNS; i++) starts.push(await measureStart(browser, origin + '/', origin));
+      const splash = median(starts.map((t) => t.splashPaintedMs));
+      const rows = median(starts.map((t) => t.rowsAfterSplashMs));
+      printRow(
+        'JS + CSS that index.html loads (gzip)',
+        '≤ 150 KB',
+        `${entry.gzipKb.toFixed(0)} KB in ${entry.files} files`,
+        entry.gzipKb <= 150,
+      );
+      printRow('navigation start → splash painted', '≤ 300 ms', `${splash.toFixed(0)} ms`, splash <= 300);
+      printRow('splash end → first hot-feed rows painted', '≤ 100 ms', `${rows.toFixed(0)} ms`, rows <= 100);
+    }
 
     const context = await newPhoneContext(browser, origin);
     const page = await context.newPage();
@@ -512,102 +528,92 @@ async function main(): Promise<void> {
     await page.locator('.feed-page .article-row').first().waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const feed = await measureFeed(page);
-    const opens: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      opens.push(await measureReaderOpen(page));
-      await page.locator('.web-view-page .html-view').waitFor({ timeout: 120_000 });
-      if (i < RUNS - 1) {
-        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-        await page.locator('.web-view-page').waitFor({ state: 'detached' });
-      }
+    if (wanted('feed')) {
+      const feed = await measureFeed(page);
+      const finger = {
+        task: median(feed.finger.map((f) => f.longestTaskMs)),
+        fps: median(feed.finger.map((f) => f.fps)),
+      };
+      const screen = {
+        task: median(feed.screen.map((f) => f.longestTaskMs)),
+        fps: median(feed.screen.map((f) => f.fps)),
+      };
+      printRow(
+        `fling of a ${feed.rows}-row feed at ~4000 px/s: longest task, fps`,
+        '≤ 50 ms, ≥ 55 fps',
+        `${finger.task.toFixed(0)} ms, ${finger.fps.toFixed(1)} fps`,
+        finger.task <= 50 && finger.fps >= 55,
+      );
+      printRow(
+        `a screen a frame over ${SCROLL_SCREENS} screens: longest task, fps`,
+        '≤ 50 ms, ≥ 55 fps',
+        `${screen.task.toFixed(0)} ms, ${screen.fps.toFixed(1)} fps`,
+        screen.task <= 50 && screen.fps >= 55,
+      );
+      console.log(`  also: ${feed.domNodes} DOM nodes with the feed loaded`);
     }
-    const scroll = await measureReaderScroll(page);
-    const articleKb = await page.evaluate(
-      (id) =>
-        fetch(`/index.php/api/article/format/json?cid=${id}`)
-          .then((r) => r.text())
-          .then((t) => Math.round(new Blob([t]).size / 1024)),
-      LONG_ARTICLE_ID,
-    );
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.locator('.web-view-page').waitFor({ state: 'detached' });
-    const cache = await measurePictureCache(page, cdp, apiPort);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.reload();
-    await page.locator('.feed-page .article-row').nth(1).waitFor({ timeout: 60_000 });
-    await waitQuiet(page);
-    const heap = await measureHeap(page, HEAP_ARTICLES);
-
-    const splash = median(starts.map((t) => t.splashPaintedMs));
-    const rows = median(starts.map((t) => t.rowsAfterSplashMs));
-    const finger = {
-      task: median(feed.finger.map((f) => f.longestTaskMs)),
-      fps: median(feed.finger.map((f) => f.fps)),
-    };
-    const screen = {
-      task: median(feed.screen.map((f) => f.longestTaskMs)),
-      fps: median(feed.screen.map((f) => f.fps)),
-    };
-    const open = median(opens);
-    const heapGrowth = ((heap.afterMb - heap.beforeMb) / heap.beforeMb) * 100;
-    console.log(`墨岸 benchmarks (412×915, 4× CPU throttling, medians of ${RUNS} runs)`);
-    printRow(
-      'JS + CSS that index.html loads (gzip)',
-      '≤ 150 KB',
-      `${entry.gzipKb.toFixed(0)} KB in ${entry.files} files`,
-      entry.gzipKb <= 150,
-    );
-    printRow('navigation start → splash painted', '≤ 300 ms', `${splash.toFixed(0)} ms`, splash <= 300);
-    printRow('splash end → first hot-feed rows painted', '≤ 100 ms', `${rows.toFixed(0)} ms`, rows <= 100);
-    printRow(
-      `fling of a ${feed.rows}-row feed at ~4000 px/s: longest task, fps`,
-      '≤ 50 ms, ≥ 55 fps',
-      `${finger.task.toFixed(0)} ms, ${finger.fps.toFixed(1)} fps`,
-      finger.task <= 50 && finger.fps >= 55,
-    );
-    printRow(
-      `a screen a frame over ${SCROLL_SCREENS} screens: longest task, fps`,
-      '≤ 50 ms, ≥ 55 fps',
-      `${screen.task.toFixed(0)} ms, ${screen.fps.toFixed(1)} fps`,
-      screen.task <= 50 && screen.fps >= 55,
-    );
-    printRow(
-      `tap on a row → body of a ${articleKb} KB article painted`,
-      '≤ 250 ms',
-      `${open.toFixed(0)} ms`,
-      open <= 250,
-    );
-    printRow(
-      `JS heap after opening and closing ${HEAP_ARTICLES} articles`,
-      '≤ +10 %',
-      `${heap.beforeMb.toFixed(1)} → ${heap.afterMb.toFixed(1)} MB (${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(1)} %)`,
-      heapGrowth <= 10,
-    );
-    console.log(
-      `  also: ${feed.domNodes} DOM nodes with the feed loaded; one reader scroll event: median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
-    );
-    console.log(
-      `  row mounted → its cached picture painted (budget 16 ms), ${cache.painted.n} rows: median ${cache.painted.median.toFixed(1)} ms, max ${cache.painted.max.toFixed(1)} ms; ${cache.requests} picture requests`,
-    );
-    console.log(
-      `    of which the cache's part, mounted → cached file handed to the picture: median ${cache.ready.median.toFixed(1)} ms, max ${cache.ready.max.toFixed(1)} ms`,
-    );
-    console.log(
-      `  longest task while flinging the feed over a warm picture cache: ${cache.longestTaskMs.toFixed(0)} ms`,
-    );
-    console.log(
-      `  row mounted → its cached picture painted (budget 16 ms), ${cache.painted.n} rows: median ${cache.painted.median.toFixed(1)} ms, max ${cache.painted.max.toFixed(1)} ms; ${cache.requests} picture requests`,
-    );
-    console.log(
-      `    of which the cache's part, mounted → cached file handed to the picture: median ${cache.ready.median.toFixed(1)} ms, max ${cache.ready.max.toFixed(1)} ms`,
-    );
-    console.log(
-      `  longest task while flinging the feed over a warm picture cache: ${cache.longestTaskMs.toFixed(0)} ms`,
-    );
-    await measurePlayer(browser, env.LOCAL_SERVICE_URL);
-    printVideoPages(await measureVideoPages(browser, process.cwd(), `http://127.0.0.1:${apiPort}`));
+    if (wanted('reader')) {
+      const opens: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        opens.push(await measureReaderOpen(page));
+        await page.locator('.web-view-page .html-view').waitFor({ timeout: 120_000 });
+        if (i < RUNS - 1) {
+          await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+          await page.locator('.web-view-page').waitFor({ state: 'detached' });
+        }
+      }
+      const scroll = await measureReaderScroll(page);
+      const articleKb = await page.evaluate(
+        (id) =>
+          fetch(`/index.php/api/article/format/json?cid=${id}`)
+            .then((r) => r.text())
+            .then((t) => Math.round(new Blob([t]).size / 1024)),
+        LONG_ARTICLE_ID,
+      );
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.locator('.web-view-page').waitFor({ state: 'detached' });
+      const open = median(opens);
+      printRow(
+        `tap on a row → body of a ${articleKb} KB article painted`,
+        '≤ 250 ms',
+        `${open.toFixed(0)} ms`,
+        open <= 250,
+      );
+      console.log(
+        `  also: one reader scroll event: median ${scroll.medianMs.toFixed(2)} ms, max ${scroll.maxMs.toFixed(2)} ms`,
+      );
+    }
+    if (wanted('cache')) {
+      const cache = await measurePictureCache(page, cdp, apiPort);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+      console.log(
+        `  row mounted → its cached picture painted (budget 16 ms), ${cache.painted.n} rows: median ${cache.painted.median.toFixed(1)} ms, max ${cache.painted.max.toFixed(1)} ms; ${cache.requests} picture requests`,
+      );
+      console.log(
+        `    of which the cache's part, mounted → cached file handed to the picture: median ${cache.ready.median.toFixed(1)} ms, max ${cache.ready.max.toFixed(1)} ms`,
+      );
+      console.log(
+        `  longest task while flinging the feed over a warm picture cache: ${cache.longestTaskMs.toFixed(0)} ms`,
+      );
+    }
+    if (wanted('heap')) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.reload();
+      await page.locator('.feed-page .article-row').nth(1).waitFor({ timeout: 60_000 });
+      await waitQuiet(page);
+      const heap = await measureHeap(page, HEAP_ARTICLES);
+      const heapGrowth = ((heap.afterMb - heap.beforeMb) / heap.beforeMb) * 100;
+      printRow(
+        `JS heap after opening and closing ${HEAP_ARTICLES} articles`,
+        '≤ +10 %',
+        `${heap.beforeMb.toFixed(1)} → ${heap.afterMb.toFixed(1)} MB (${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(1)} %)`,
+        heapGrowth <= 10,
+      );
+    }
+    await context.close();
+    if (wanted('player')) await measurePlayer(browser, env.LOCAL_SERVICE_URL);
+    if (wanted('video'))
+      printVideoPages(await measureVideoPages(browser, process.cwd(), `http://127.0.0.1:${apiPort}`));
   } finally {
     await browser.close();
     stopAll();
