@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache, type CachedPicture } from '../platform/image_cache';
+import './network_image.css';
 
 /** The accent that Material's progress indicators take on the app's white theme. */
 const SPINNER_COLOR = '#2196f3';
@@ -66,6 +67,37 @@ export function CircularProgressIndicator({
   );
 }
 
+/**
+ * The spinner of a picture that is loading: a quarter arc turned by a style sheet animation, so a
+ * screenful of rows waiting for their pictures costs the page no work per frame.
+ */
+function PictureSpinner({ size, strokeWidth }: { size: number; strokeWidth: number }): ReactNode {
+  const c = size / 2;
+  const r = Math.max(0, (size - strokeWidth) / 2);
+  const circumference = 2 * Math.PI * r;
+  return (
+    <svg
+      className="circular-progress network-image-spinner"
+      role="progressbar"
+      aria-label="加载中"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <circle
+        cx={c}
+        cy={c}
+        r={r}
+        fill="none"
+        stroke={SPINNER_COLOR}
+        strokeWidth={strokeWidth}
+        strokeDasharray={`${circumference * 0.3} ${circumference}`}
+      />
+    </svg>
+  );
+}
+
 export interface NetworkImageProps {
   /** The picture's address; none shows the error icon at once. */
   src: string | null;
@@ -99,10 +131,11 @@ interface ViewState {
 
 /**
  * How long a view stays before a picture that is not in memory is looked for on disk or on the
- * network: a fling mounts and drops rows within a few frames, and their pictures are never asked
- * for. A picture held in memory shows in the view's first frame all the same.
+ * network. A row passes the screen of a phone in about a quarter of a second at a finger's fling
+ * (4000 logical pixels a second), and in a few frames at a faster one: a fling asks for none of
+ * the pictures it passes. A picture held in memory shows in the view's first frame all the same.
  */
-export const PICTURE_DWELL_MS = 150;
+export const PICTURE_DWELL_MS = 300;
 
 /** How far from the screen a picture that has to be downloaded starts downloading. */
 const NEAR_SCREEN = '1250px';
@@ -272,7 +305,7 @@ function NetworkImageBox({
       ) : null}
       {status === 'loading' ? (
         <div style={centred}>
-          <CircularProgressIndicator size={spinnerSize} strokeWidth={spinnerStrokeWidth} />
+          <PictureSpinner size={spinnerSize} strokeWidth={spinnerStrokeWidth} />
         </div>
       ) : null}
       {status === 'failed' ? (
