@@ -30,7 +30,7 @@ import type { ScrollController } from './scroll_controller';
  *   waits, and a row is memoised on what it shows.
  * - Exact sizes: `estimateSize` gives an item's real height with its separator (a row of fixed
  *   height knows it), so that a row coming on screen neither moves the list nor makes it draw
- *   again; only one item beyond each edge of the screen is built.
+ *   again; only two items beyond each edge of the screen are built.
  * - Pictures through `NetworkImage`: one held in memory shows in the row's first frame; any other
  *   is asked for only once the row has stayed on screen a moment, so a fling queues no loads.
  * - No layout reads in scroll handlers: a listener reads the controller's `offset` and
@@ -240,10 +240,10 @@ function RefreshSpinner({
 const DEFAULT_ESTIMATE = (): number => 120;
 
 /**
- * Items built beyond each edge of the screen. One is enough for a finger's scroll to find the next
- * row ready; every one more is built and dropped again on each frame of a fast fling.
+ * Items built beyond each edge of the screen: enough for a finger's scroll to find the next rows
+ * ready, few, since each is built and dropped again on every frame of a fast fling.
  */
-const OVERSCAN = 1;
+const OVERSCAN = 2;
 
 /** A list's size before it is measured: the screen's, which most lists nearly fill. */
 const INITIAL_RECT =
