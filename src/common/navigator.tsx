@@ -1,4 +1,5 @@
-import { IonNav } from '@ionic/react';
+import type { FrameworkDelegate } from '@ionic/core';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import {
   useContext,
   useEffect,
@@ -8,7 +9,9 @@ import {
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
+  type ReactPortal,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { animationBuilderFor, type TransitionKind } from './navigator_transitions';
 import { Route, RouteContext, type WillPopCallback } from './route';
 import type { RouteArgs, RouteName } from './route_args';
@@ -17,8 +20,10 @@ export type { TransitionKind } from './navigator_transitions';
 export type { RouteArgs, RouteName } from './route_args';
 export { Route, RouteContext, type WillPopCallback } from './route';
 
+defineIonNav();
+
 /**
- * The app's one stack of pages, on Ionic's IonNav. Screens move only through the functions of
+ * The app's one stack of pages, on Ionic's ion-nav. Screens move only through the functions of
  * this module: `push`, `pop`, `pushAndRemoveAll`, and by name `pushNamed` and
  * `pushNamedAndRemoveAll`. A page of another screen family is opened by name only (see
  * route_args), so that screens never import each other. Pages under the top one stay
@@ -111,9 +116,43 @@ function requireNav(): HTMLIonNavElement {
   return nav;
 }
 
-// IonNav's React delegate calls what it is given as a plain function, outside render.
+// The navigator's delegate calls what ion-nav is given as a plain function, outside render.
 function viewOf(route: Route): () => ReactElement {
   return () => <RouteHost route={route} />;
+}
+
+/**
+ * How ion-nav puts a page on screen: a div of its classes (`ion-page`) added to the nav, with the
+ * page's React tree rendered into it through a portal of the navigator's own tree (so the page
+ * sees the app's contexts); taking the page off drops the portal and the div.
+ */
+function pageDelegate(
+  setViews: (update: (views: ReactPortal[]) => ReactPortal[]) => void,
+): FrameworkDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  let nextKey = 0;
+  return {
+    attachViewToDom(
+      parent: HTMLElement,
+      component: () => ReactElement,
+      _props: unknown,
+      cssClasses?: string[],
+    ) {
+      const div = document.createElement('div');
+      if (cssClasses) div.classList.add(...cssClasses);
+      parent.appendChild(div);
+      const portal = createPortal(component(), div, `page-${nextKey++}`);
+      portals.set(div, portal);
+      setViews((views) => [...views, portal]);
+      return Promise.resolve(div);
+    },
+    removeViewFromDom(_parent: HTMLElement, div: HTMLElement) {
+      const portal = portals.get(div);
+      if (portal) setViews((views) => views.filter((view) => view !== portal));
+      div.remove();
+      return Promise.resolve();
+    },
+  };
 }
 
 /** The routes on the stack, bottom first. */
@@ -340,7 +379,7 @@ interface NavigatorHostProps {
   observers?: readonly NavigatorObserver[];
 }
 
-/** The app's one navigator; mount it once, inside `IonApp`. */
+/** The app's one navigator; mount it once, inside `ion-app`. */
 export function NavigatorHost({
   root,
   routes = {},
@@ -349,6 +388,8 @@ export function NavigatorHost({
   // Made once: a new root value would make IonNav reset its stack.
   const [rootRoute] = useState(() => new Route(root(), 'page'));
   const [rootView] = useState(() => viewOf(rootRoute));
+  const [views, setViews] = useState<ReactPortal[]>([]);
+  const [delegate] = useState(() => pageDelegate(setViews));
   useLayoutEffect(() => {
     namedRoutes = routes;
     observers = watchers;
@@ -371,12 +412,15 @@ export function NavigatorHost({
     };
   }, [rootRoute]);
   return (
-    <IonNav
+    <ion-nav
       ref={(el) => {
         if (el) nav = el;
       }}
+      delegate={delegate}
       root={rootView}
       animated
-    />
+    >
+      {views}
+    </ion-nav>
   );
 }
