@@ -33,7 +33,6 @@ type IonElementProps<E extends HTMLElement> = Omit<
 // The few Ionic elements the shell renders itself; React 19 hands them properties and `onion…`
 // listeners.
 declare module 'react' {
-  // oxlint-disable-next-line typescript/no-namespace -- the JSX element table can only be extended here
   namespace JSX {
     interface IntrinsicElements {
       'ion-app': IonElementProps<HTMLIonAppElement>;
