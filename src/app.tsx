@@ -6,7 +6,7 @@ import { Scaffold } from './base/scaffold';
 import { Application } from './common/application';
 import { CustomNavigatorObserver } from './common/custom_navigator_observer';
 import { NavigatorHost } from './common/navigator';
-import { User } from './common/user';
+import { restoreSignIn } from './common/sign_in_restore';
 import { ChangeThemeEvent } from './event/change_theme_event';
 import { platformName } from './platform/runtime';
 import { statusBar } from './platform/status_bar';
@@ -109,7 +109,7 @@ export class MyHomePageState extends State {
 
 /** Starts restoring the saved sign-in state; nothing waits for it. */
 export async function getLoginInfo(): Promise<void> {
-  void User.singleton.getUserInfo();
+  void restoreSignIn();
 }
 
 /** The program's start; gives the mounted root. */

@@ -87,9 +87,15 @@ export class AppState extends State {
 
   override initState(): void {
     super.initState();
-    void this.initPlatformState();
-    void this._getNewVersionAPP();
-    void this.getProtocol();
+    // The push service's set-up, the update check and the agreement start as the screen is shown
+    // (it may be built while the splash still shows).
+    const start = () => {
+      void this.initPlatformState();
+      void this._getNewVersionAPP();
+      void this.getProtocol();
+    };
+    if (this.route) this.route.whenPlaced(start);
+    else start();
     this.pageController = new PageController({
       initialPage: this.currentIndex,
       keepPage: true,

@@ -1,6 +1,7 @@
 import type { FrameworkDelegate } from '@ionic/core';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import {
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -116,34 +117,74 @@ function requireNav(): HTMLIonNavElement {
   return nav;
 }
 
-// The navigator's delegate calls what ion-nav is given as a plain function, outside render.
+// The navigator's delegate calls what ion-nav is given as a plain function, outside render; one
+// function per route, so that the delegate knows a page it has built ahead.
+const routeViews = new WeakMap<Route, () => ReactElement>();
 function viewOf(route: Route): () => ReactElement {
-  return () => <RouteHost route={route} />;
+  let view = routeViews.get(route);
+  if (!view) routeViews.set(route, (view = () => <RouteHost route={route} />));
+  return view;
 }
+
+/** A page built ahead of its push (see `prepareNamed`). */
+interface PreparedPage {
+  name: RouteName;
+  route: Route;
+  div: HTMLElement;
+}
+
+let prepared: PreparedPage | null = null;
+let pages: PageDelegate | null = null;
+
+/** Out of sight and out of reach, and far enough from the screen that nothing on it loads. */
+const PREPARED_CLASS = 'nav-page-prepared';
 
 /**
  * How ion-nav puts a page on screen: a div of its classes (`ion-page`) added to the nav, with the
  * page's React tree rendered into it through a portal of the navigator's own tree (so the page
- * sees the app's contexts); taking the page off drops the portal and the div.
+ * sees the app's contexts); taking the page off drops the portal and the div. A page built ahead
+ * is already in the nav, laid out: it is only brought into sight.
  */
-function pageDelegate(
-  setViews: (update: (views: ReactPortal[]) => ReactPortal[]) => void,
-): FrameworkDelegate {
+interface PageDelegate extends FrameworkDelegate {
+  /** Builds a page in the nav, out of sight, for a later push of `view`. */
+  prepare(parent: HTMLElement, view: () => ReactElement): HTMLElement;
+}
+
+function pageDelegate(setViews: (update: (views: ReactPortal[]) => ReactPortal[]) => void): PageDelegate {
   const portals = new WeakMap<HTMLElement, ReactPortal>();
+  const built = new WeakMap<() => ReactElement, HTMLElement>();
   let nextKey = 0;
+  const render = (parent: HTMLElement, view: () => ReactElement, cssClasses: readonly string[]) => {
+    const div = document.createElement('div');
+    div.classList.add(...cssClasses);
+    parent.appendChild(div);
+    const portal = createPortal(view(), div, `page-${nextKey++}`);
+    portals.set(div, portal);
+    return { div, add: () => setViews((views) => [...views, portal]) };
+  };
   return {
+    prepare(parent, view) {
+      const { div, add } = render(parent, view, ['ion-page', PREPARED_CLASS]);
+      built.set(view, div);
+      // Rendered in slices, so that the splash's own timer is never kept waiting for it.
+      startTransition(add);
+      return div;
+    },
     attachViewToDom(
       parent: HTMLElement,
-      component: () => ReactElement,
+      view: () => ReactElement,
       _props: unknown,
-      cssClasses?: string[],
+      cssClasses: string[] = [],
     ) {
-      const div = document.createElement('div');
-      if (cssClasses) div.classList.add(...cssClasses);
-      parent.appendChild(div);
-      const portal = createPortal(component(), div, `page-${nextKey++}`);
-      portals.set(div, portal);
-      setViews((views) => [...views, portal]);
+      const ready = built.get(view);
+      if (ready) {
+        built.delete(view);
+        ready.classList.add(...cssClasses);
+        ready.classList.remove(PREPARED_CLASS);
+        return Promise.resolve(ready);
+      }
+      const { div, add } = render(parent, view, cssClasses);
+      add();
       return Promise.resolve(div);
     },
     removeViewFromDom(_parent: HTMLElement, div: HTMLElement) {
@@ -153,6 +194,33 @@ function pageDelegate(
       return Promise.resolve();
     },
   };
+}
+
+/**
+ * Builds the page of a named route without arguments ahead of its push: rendered and laid out in
+ * the navigator, out of sight, so that a later `pushNamed`/`pushNamedAndRemoveAll` of that name
+ * (in a standard page route) shows it at once. Until then the page is on no stack; its states are
+ * running, and what they must only do once it is shown waits on `Route.whenPlaced`. One page at a
+ * time; does nothing while another is built ahead or a push by name is under way.
+ */
+export async function prepareNamed(name: RouteName): Promise<void> {
+  const entry = namedRoutes[name] as NamedRoute<undefined> | undefined;
+  if (!entry) throw new Error(`no route named ${name}`);
+  const build = await entry.load();
+  if (!nav || !pages || prepared || namedPending > 0) return;
+  const route = new Route(build(undefined), 'page', name);
+  route.holdUntilPlaced();
+  prepared = { name, route, div: pages.prepare(nav, viewOf(route)) };
+}
+
+/** The route built ahead for this push, if it fits it; a page built ahead that does not, goes. */
+function takePrepared(name: RouteName, args: unknown, transition: TransitionKind): Route | null {
+  const ready = prepared;
+  if (!ready || ready.name !== name) return null;
+  prepared = null;
+  if (args === undefined && transition === ready.route.transition) return ready.route;
+  void pages?.removeViewFromDom(nav, ready.div);
+  return null;
 }
 
 /** The routes on the stack, bottom first. */
@@ -179,6 +247,7 @@ function pushRoute(route: Route): Promise<unknown> {
   stackChanged();
   for (const observer of observers) observer.didPush(route, previous);
   void ionNav.push(viewOf(route), undefined, { animationBuilder: animationBuilderFor(route.transition) });
+  route.place();
   return route.popped;
 }
 
@@ -228,8 +297,9 @@ export function pushNamed<N extends RouteName>(
   name: N,
   ...[args, options = {}]: NamedRouteArgs<N>
 ): Promise<unknown> {
+  const transition = options.transition ?? 'page';
   return buildNamed(name, args as RouteArgs[N], (page) =>
-    pushRoute(new Route(page, options.transition ?? 'page', name)),
+    pushRoute(takePrepared(name, args, transition) ?? new Route(page, transition, name)),
   );
 }
 
@@ -238,8 +308,9 @@ export function pushNamedAndRemoveAll<N extends RouteName>(
   name: N,
   ...[args, options = {}]: NamedRouteArgs<N>
 ): Promise<unknown> {
+  const transition = options.transition ?? 'page';
   return buildNamed(name, args as RouteArgs[N], (page) =>
-    replaceAll(new Route(page, options.transition ?? 'page', name)),
+    replaceAll(takePrepared(name, args, transition) ?? new Route(page, transition, name)),
   );
 }
 
@@ -289,6 +360,7 @@ function replaceAll(route: Route): Promise<unknown> {
     direction: 'forward',
     animationBuilder: animationBuilderFor(route.transition),
   });
+  route.place();
   return route.popped;
 }
 
@@ -390,6 +462,13 @@ export function NavigatorHost({
   const [rootView] = useState(() => viewOf(rootRoute));
   const [views, setViews] = useState<ReactPortal[]>([]);
   const [delegate] = useState(() => pageDelegate(setViews));
+  useLayoutEffect(() => {
+    pages = delegate;
+    return () => {
+      pages = null;
+      prepared = null;
+    };
+  }, [delegate]);
   useLayoutEffect(() => {
     namedRoutes = routes;
     observers = watchers;
