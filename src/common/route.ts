@@ -49,6 +49,11 @@ export class Route {
     else this.onPlaced.push(start);
   }
 
+  /** False while the page is built ahead of its push, out of sight. */
+  get isPlaced(): boolean {
+    return this.placed;
+  }
+
   /** @internal the page is being built ahead of its push */
   holdUntilPlaced(): void {
     this.placed = false;
