@@ -82,6 +82,16 @@ export class AppState extends State {
   readonly scaffoldKey = new ScaffoldKey();
 
   private readonly startDialogs = new StartDialogs((fn) => this.setState(fn));
+  // Made once: a redraw of the home screen (the bar, the title) leaves the tabs and the drawer
+  // as they are, since none of them takes anything from it.
+  private readonly tabs = [
+    <HotPage key="hot" />,
+    <IdlePage key="idle" />,
+    <ReadPage key="read" />,
+    <VPage key="video" />,
+    <BookPage key="book" />,
+  ];
+  private readonly drawer = (<DrawerPage />);
   /** The load of the stored agreement flag, which the update check's decision waits for. */
   private protocolLoad: Promise<void> | null = null;
 
@@ -368,16 +378,10 @@ export class AppState extends State {
               }
             />
           }
-          drawer={<DrawerPage />}
+          drawer={this.drawer}
           body={
             <PageView controller={this.pageController} onPageChanged={(index) => this.onPageChanged(index)}>
-              {[
-                <HotPage key="hot" />,
-                <IdlePage key="idle" />,
-                <ReadPage key="read" />,
-                <VPage key="video" />,
-                <BookPage key="book" />,
-              ]}
+              {this.tabs}
             </PageView>
           }
           floatingActionButton={

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { State, StatefulWidget } from './base/state';
-import { pushNamedAndRemoveAll } from './common/navigator';
+import { loadNamed, pushNamedAndRemoveAll } from './common/navigator';
 import { signInRestored } from './common/sign_in_restore';
 import { ScreenUtil } from './util/screen_util';
 
@@ -25,14 +25,14 @@ export class LoadingState extends State {
     setTimeout(() => {
       if (this.mounted) void this._getHasSkip();
     }, SPLASH_DURATION_MS);
-    // The home screen gets ready during the two seconds, outside the start-up chunk.
-    setTimeout(
-      () =>
-        void import('./shell/home_warmup').then((warmup) =>
-          warmup.warmUpHome(signInRestored(), () => this.mounted && !this.ended),
-        ),
-      0,
-    );
+    // The home screen gets ready during the two seconds, outside the start-up chunk; its module is
+    // fetched alongside the warm-up's own.
+    setTimeout(() => {
+      void loadNamed('/app').catch(() => {});
+      void import('./shell/home_warmup').then((warmup) =>
+        warmup.warmUpHome(signInRestored(), () => this.mounted && !this.ended),
+      );
+    }, 0);
   }
 
   /** Replaces every route, this one included, with the home screen. */

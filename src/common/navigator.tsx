@@ -1,7 +1,6 @@
 import type { FrameworkDelegate } from '@ionic/core';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import {
-  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -166,8 +165,7 @@ function pageDelegate(setViews: (update: (views: ReactPortal[]) => ReactPortal[]
     prepare(parent, view) {
       const { div, add } = render(parent, view, ['ion-page', PREPARED_CLASS]);
       built.set(view, div);
-      // Rendered in slices, so that the splash's own timer is never kept waiting for it.
-      startTransition(add);
+      add();
       return div;
     },
     attachViewToDom(

@@ -26,8 +26,11 @@ export function warmUpHome(signInRestored: Promise<void>, stillShowing: () => bo
     async () => {
       await signInRestored.catch(() => {});
       if (stillShowing()) await prepareNamed('/app').catch(() => {});
-      // The article reader, the page a tap opens most, gets its module once the start is idle.
-      whenIdle(() => void loadNamed('/web_view').catch(() => {}));
+      // The article reader, the page a tap opens most, gets its module while the splash still
+      // shows, else once the start is idle (not in the frames that bring the home screen in).
+      const loadReader = () => void loadNamed('/web_view').catch(() => {});
+      if (stillShowing()) loadReader();
+      else whenIdle(loadReader);
     },
     () => {
       // the push at the splash's end tries again
