@@ -8,6 +8,11 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** The article reader, the page a tap opens most. */
+function loadReader(): void {
+  void loadNamed('/web_view').catch(() => {});
+}
+
 /** The hot feed's category, the first tab's. */
 const HOT_CID = 161;
 
@@ -26,9 +31,8 @@ export function warmUpHome(signInRestored: Promise<void>, stillShowing: () => bo
     async () => {
       await signInRestored.catch(() => {});
       if (stillShowing()) await prepareNamed('/app').catch(() => {});
-      // The article reader, the page a tap opens most, gets its module while the splash still
-      // shows, else once the start is idle (not in the frames that bring the home screen in).
-      const loadReader = () => void loadNamed('/web_view').catch(() => {});
+      // The reader's module loads while the splash still shows, else once the start is idle (not
+      // in the frames that bring the home screen in).
       if (stillShowing()) loadReader();
       else whenIdle(loadReader);
     },
