@@ -289,7 +289,12 @@ describe('body and close', () => {
   it('a body link opens outside the app; an image tap only logs its address', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const page = await openReader();
-    const link = page.querySelector<HTMLAnchorElement>('.html-view a[href^="https://www.example.com"]')!;
+    // The link may be in a later part of the body, appended after the first frames.
+    const link = await waitFor(() => {
+      const found = page.querySelector<HTMLAnchorElement>('.html-view a[href^="https://www.example.com"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
     fireEvent.click(link);
     await waitFor(() => expect(fakes.opener.launched).toEqual([link.getAttribute('href')]));
     const image = page.querySelector<HTMLImageElement>('.html-view img')!;
