@@ -2,7 +2,7 @@
 // a row must leave nothing behind, and one info poll's round trip through the channels.
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, preview } from 'vite';
+import { openFixturePage } from './fixture_page';
 
 const PLAYERS = 50;
 const root = join(import.meta.dirname, '..');
@@ -24,33 +24,9 @@ interface Snapshot {
 export async function measurePlayer(browser: Browser, serviceUrl: string): Promise<void> {
   // The preview server reads where to forward /media when it loads its configuration.
   process.env.LOCAL_SERVICE_URL = serviceUrl;
-  const outDir = join(root, 'artifacts', 'bench-player-build');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, 'e2e', 'fixtures', 'player.html') },
-    },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    await context.addInitScript('window.__name = (f) => f');
+  const fixture = await openFixturePage(browser, 'player.html', root, (context) =>
     // Counts the timers still pending: one not cleared and not yet run is one left behind.
-    await context.addInitScript(() => {
+    context.addInitScript(() => {
       const pending = new Set<number>();
       const w = window as unknown as { __pendingTimers: () => number };
       w.__pendingTimers = () => pending.size;
@@ -80,10 +56,10 @@ export async function measurePlayer(browser: Browser, serviceUrl: string): Promi
         if (id !== undefined) pending.delete(id);
         ci(id);
       }) as typeof window.clearInterval;
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(server.resolvedUrls!.local[0]! + 'e2e/fixtures/player.html');
+    }),
+  );
+  try {
+    const { page, cdp } = fixture;
     await page.locator('#activate').tap();
 
     const snapshot = async (): Promise<Snapshot> => {
@@ -173,8 +149,7 @@ export async function measurePlayer(browser: Browser, serviceUrl: string): Promi
       );
     }
   } finally {
-    await context.close();
-    await server.close();
+    await fixture.close();
   }
 }
 

@@ -1,9 +1,8 @@
 // The video screens' memory: the single-video page opened and closed, and cards played one after
 // another, each 20 times, against what the app held before. Runs on a build of the app with a
 // way to open the single-video page, as the favourites list does.
-import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { openFixturePage } from './fixture_page';
 
 const ROUNDS = 20;
 
@@ -60,37 +59,12 @@ export async function measureVideoPages(
   root: string,
   apiUrl: string,
 ): Promise<VideoPagesResult> {
-  const outDir = join(root, 'artifacts', 'bench-video-build');
   // The build talks to its own origin, whose preview server forwards to the service.
   process.env.VITE_SERVICE_ORIGIN = '';
   process.env.LOCAL_SERVICE_URL = apiUrl;
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, 'e2e', 'fixtures', 'video_page.html') },
-    },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const fixture = await openFixturePage(browser, 'video_page.html', root);
   try {
-    await context.addInitScript('window.__name = (f) => f');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(server.resolvedUrls!.local[0]! + 'e2e/fixtures/video_page.html');
+    const { page, cdp } = fixture;
     await page.getByText('确认继续使用').click({ timeout: 30_000 });
     await page.getByRole('tablist').getByRole('tab', { name: '视频' }).click();
     // One round of each first, so the code and the pictures are in before the count starts.
@@ -104,8 +78,7 @@ export async function measureVideoPages(
     const afterCards = await collected(cdp);
     return { start, afterPages, afterCards };
   } finally {
-    await context.close();
-    await server.close();
+    await fixture.close();
   }
 }
 

@@ -2,35 +2,15 @@
 // configuration: which overlay takes taps, the app-bar slot, the four transitions, and the state
 // and scroll offset of a page under a pushed one.
 import { expect, test, type Page } from '@playwright/test';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
-import { animationsDone } from './support';
+import type { PreviewServer } from 'vite';
+import { animationsDone, serveFixture } from './support';
 
-const root = join(import.meta.dirname, '..');
-const outDir = join(root, 'artifacts', 'e2e-fixture-build');
 let server: PreviewServer;
 let url: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, 'e2e', 'fixtures', 'frame.html') },
-    },
-  });
-  server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  url = server.resolvedUrls!.local[0]! + 'e2e/fixtures/frame.html';
+  ({ server, url } = await serveFixture('frame.html'));
 });
 
 test.afterAll(async () => {

@@ -2,12 +2,9 @@
 // drives controllers directly: playing, seeking, pausing the others, releasing, errors and a
 // slow connection.
 import { expect, test, type Page } from '@playwright/test';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
-import { SHOTS, resetService, service, shot } from './support';
+import type { PreviewServer } from 'vite';
+import { SHOTS, resetService, service, shot, serveFixture } from './support';
 
-const root = join(import.meta.dirname, '..');
-const outDir = join(root, 'artifacts', 'e2e-player-build');
 const LONG = '/media/video/40011.webm';
 const SHORT = '/media/video/40001.webm';
 const BROKEN = '/media/video/40013.webm';
@@ -17,24 +14,7 @@ let url: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, 'e2e', 'fixtures', 'player.html') },
-    },
-  });
-  server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  url = server.resolvedUrls!.local[0]! + 'e2e/fixtures/player.html';
+  ({ server, url } = await serveFixture('player.html'));
 });
 
 test.afterAll(async () => {

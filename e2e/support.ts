@@ -1,8 +1,10 @@
 // What the journeys share: the local service's test hooks, the home screen after the splash,
-// the hardware back button, waiting for animations, and screenshots of still screens.
+// the hardware back button, waiting for animations, screenshots of still screens, and the
+// fixture pages' server.
 import { expect, type Page } from '@playwright/test';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+
+/** A fixture page built and served; the benchmark serves its pages through the same helper. */
+export { serveFixture } from '../scripts/serve_fixture';
 
 export const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
 export const SHOTS = 'artifacts/screens/';
@@ -54,28 +56,4 @@ export async function openHome(page: Page): Promise<void> {
   if (await agree.isVisible()) await agree.click();
   await expect(row).toBeVisible();
   await expect(page.locator('img.splash-image')).toHaveCount(0);
-}
-
-/**
- * Builds a fixture page of `e2e/fixtures/` with the app's own configuration into a folder of its
- * own and serves it on a free port; resolves with the page's address and the server to close.
- */
-export async function serveFixture(page: string): Promise<{ url: string; server: PreviewServer }> {
-  const root = join(import.meta.dirname, '..');
-  const outDir = join(root, 'artifacts', 'e2e-' + page.replace(/\.html$/, '') + '-build');
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'e2e', 'fixtures', page) } },
-  });
-  const server = await preview({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  return { url: server.resolvedUrls!.local[0]! + 'e2e/fixtures/' + page, server };
 }

@@ -1,35 +1,15 @@
 // The single-video page over the whole app, opened as the favourites list opens it: the production
 // build of a fixture page against the local sample service.
 import { expect, test, type Page } from '@playwright/test';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
-import { back, requestLog, resetService, shot } from './support';
+import type { PreviewServer } from 'vite';
+import { back, requestLog, resetService, shot, serveFixture } from './support';
 
-const root = join(import.meta.dirname, '..');
-const outDir = join(root, 'artifacts', 'e2e-video-page-build');
 let server: PreviewServer;
 let url: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, 'e2e', 'fixtures', 'video_page.html') },
-    },
-  });
-  server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  url = server.resolvedUrls!.local[0]! + 'e2e/fixtures/video_page.html';
+  ({ server, url } = await serveFixture('video_page.html'));
 });
 
 test.afterAll(async () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
-import { ApiService, type OnError, type OnSuccess } from '../../http/api_service';
-import type { CollectionData, CollectionModel } from '../../model/collection_model';
+import { ApiService } from '../../http/api_service';
+import type { CollectionData } from '../../model/collection_model';
 import { pushNamed } from '../../common/navigator';
-import { openReaderOf, PersonalListState, parseIds } from './personal_list';
+import { openReaderOf, PersonalListState, parseIds, type PersonalListKind } from './personal_list';
 
 /** The channel of the magazine's videos, as the favourites carry it. */
 export const VIDEO_CHANNEL = '162';
@@ -16,15 +16,21 @@ export class CollectionsPage extends BaseWidget {
   }
 }
 
-export class CollectionsPageState extends PersonalListState<CollectionData> {
-  readonly title = '我的收藏';
-  readonly actionCaption = '取消收藏';
+const FAVOURITES: PersonalListKind<CollectionData> = {
+  title: '我的收藏',
+  actionCaption: '取消收藏',
+  removedText: COLLECTION_REMOVED,
   // After its last row goes the favourites page shows an empty list, not the empty overlay.
-  readonly emptyWhenLastRemoved = false;
-  readonly rowHeight = 48;
+  emptyWhenLastRemoved: false,
+  rowHeight: 48,
+  requestPage: (api, onSuccess, onError, page, uid) =>
+    api.getCollectionListPage(onSuccess, onError, page, uid),
+  sameEntry: (a, b) => a.contentId === b.contentId,
+};
 
-  requestPage(onSuccess: OnSuccess<CollectionModel>, onError: OnError, page: number, uid: number): void {
-    void new ApiService().getCollectionListPage(onSuccess, onError, page, uid);
+export class CollectionsPageState extends PersonalListState<CollectionData> {
+  constructor() {
+    super(FAVOURITES);
   }
 
   _newsRow(item: CollectionData): ReactNode {
@@ -59,11 +65,6 @@ export class CollectionsPageState extends PersonalListState<CollectionData> {
 
   /** Takes the favourite at `index` off the server, then its row off the list. */
   _cancelCollection(index: number, contentId: number, uid: number): void {
-    this.sendRemoval(
-      index,
-      (onReply) => void new ApiService().cancelCollection(onReply, contentId, uid),
-      COLLECTION_REMOVED,
-      (a, b) => a.contentId === b.contentId,
-    );
+    this.sendRemoval(index, (onReply) => void new ApiService().cancelCollection(onReply, contentId, uid));
   }
 }

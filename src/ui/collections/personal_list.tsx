@@ -12,7 +12,7 @@ import { SnackBar, SnackBarController } from '../../base/snack_bar';
 import type { BuildContext } from '../../base/state';
 import { pushNamed } from '../../common/navigator';
 import { User } from '../../common/user';
-import type { OnError, OnSuccess } from '../../http/api_service';
+import { ApiService, type OnError, type OnSuccess } from '../../http/api_service';
 import './personal_list.css';
 
 /** The delete action's red (0xFFF44336). */
@@ -69,15 +69,41 @@ export function parseIds(...texts: (string | null)[]): number[] | null {
   return ids;
 }
 
+/** What sets one personal list apart, besides its rows' layout, what they open and their removal. */
+export interface PersonalListKind<T extends object> {
+  /** The app bar's title. */
+  readonly title: string;
+  /** The caption of the swipe action. */
+  readonly actionCaption: string;
+  /** The snack bar's text once the server has taken a row off. */
+  readonly removedText: string;
+  /** Removing the last row shows the empty overlay (else an empty list stays). */
+  readonly emptyWhenLastRemoved: boolean;
+  /** A guess of a row's height with its divider, until the list has measured it. */
+  readonly rowHeight: number;
+  /** Asks the service for one page of the list. */
+  requestPage(
+    api: ApiService,
+    onSuccess: OnSuccess<PagedAnswer<T | null>>,
+    onError: OnError,
+    page: number,
+    uid: number,
+  ): Promise<void>;
+  /** Whether two rows stand for the same entry: a refresh brings new copies of the rows. */
+  sameEntry(a: T, b: T): boolean;
+}
+
 /**
  * The design the favourites, the comments and the manuscripts share: a page of the frame with
  * its own app bar, the user's rows loaded page by page from page 1, pull-to-refresh, a divider
- * after every row, and a swipe action that deletes a row on the server and then here.
+ * after every row, and a swipe action that deletes a row on the server and then here. A page
+ * gives its `PersonalListKind`, and its rows' layout, what a row opens and its removal.
  *
  * Its first and further pages differ from the feeds' where `personalPage` and the loader's hooks
  * below say: the error overlay never shows.
  */
 export abstract class PersonalListState<T extends object> extends BaseWidgetState {
+  protected readonly kind: PersonalListKind<T>;
   /** The rows loaded so far, in the server's order; an empty entry draws nothing. */
   readonly items: (T | null)[] = [];
   readonly scrollController = new ScrollController();
@@ -91,7 +117,13 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
   private readonly loader = new PagedLoader<T | null>({
     list: this.items,
     request: (page, onAnswer, onFailure) =>
-      this.requestPage((model) => onAnswer(personalPage(model)), onFailure, page, this.uid),
+      void this.kind.requestPage(
+        new ApiService(),
+        (model) => onAnswer(personalPage(model)),
+        onFailure,
+        page,
+        this.uid,
+      ),
     update: (fn) => this.setState(fn),
     onItems: () => this.showContent(),
     onReplaced: () => this.rowsVersion++,
@@ -108,28 +140,22 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
     return this.loader.page;
   }
 
-  /** The app bar's title. */
-  abstract readonly title: string;
-  /** The caption of the swipe action. */
-  abstract readonly actionCaption: string;
-  /** Removing the last row shows the empty overlay (else an empty list stays). */
-  abstract readonly emptyWhenLastRemoved: boolean;
+  constructor(kind: PersonalListKind<T>) {
+    super();
+    this.kind = kind;
+  }
 
-  /** Asks the service for one page of the list. */
-  abstract requestPage(
-    onSuccess: OnSuccess<PagedAnswer<T | null>>,
-    onError: OnError,
-    page: number,
-    uid: number,
-  ): void;
+  /** The app bar's title. */
+  get title(): string {
+    return this.kind.title;
+  }
+
   /** The row's text layout. */
   abstract _newsRow(item: T): ReactNode;
   /** Opens the row's item. */
   abstract openItem(item: T): void;
   /** Calls the page's own removal method for the row at `index` with the row's ids. */
   abstract removeAt(index: number, item: T): void;
-  /** A guess of a row's height with its divider, until the list has measured it. */
-  abstract readonly rowHeight: number;
 
   override get wantKeepAlive(): boolean {
     return true;
@@ -178,12 +204,7 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
    * Sends a removal for the row at `index` and, on an accepted answer, takes that same row out,
    * wherever it is by then: rows may have been added or removed while the request was under way.
    */
-  protected sendRemoval(
-    index: number,
-    send: (onReply: OnSuccess<RemovalAnswer>) => void,
-    removedText: string,
-    sameEntry: (a: T, b: T) => boolean,
-  ): void {
+  protected sendRemoval(index: number, send: (onReply: OnSuccess<RemovalAnswer>) => void): void {
     const item = this.items[index] ?? null;
     if (item === null) return;
     send((model) => {
@@ -191,13 +212,13 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
       this.setState(() => {
         let at = this.items.indexOf(item);
         // A refresh has brought a new copy of the row since the action was tapped.
-        if (at < 0) at = this.items.findIndex((row) => row !== null && sameEntry(row, item));
+        if (at < 0) at = this.items.findIndex((row) => row !== null && this.kind.sameEntry(row, item));
         if (at < 0) return;
         this.items.splice(at, 1);
         this.rowsVersion++;
       });
-      this.showSnackBar(removedText);
-      if (this.emptyWhenLastRemoved && this.items.length === 0) this.showEmpty();
+      this.showSnackBar(this.kind.removedText);
+      if (this.kind.emptyWhenLastRemoved && this.items.length === 0) this.showEmpty();
     });
   }
 
@@ -220,7 +241,7 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
   _slideRow(index: number, item: T): ReactNode {
     return (
       <SlideRow
-        caption={this.actionCaption}
+        caption={this.kind.actionCaption}
         onTap={() => this.openItem(item)}
         onAction={() => {
           // The row's place as it is now, should the list have changed since this row was drawn.
@@ -234,7 +255,7 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
   }
 
   private readonly estimateSize = (index: number): number =>
-    index >= this.items.length ? 1 : this.rowHeight;
+    index >= this.items.length ? 1 : this.kind.rowHeight;
 
   private readonly separator = (): ReactNode => <div className="personal-list-divider" />;
 

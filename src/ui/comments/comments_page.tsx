@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
-import { ApiService, type OnError, type OnSuccess } from '../../http/api_service';
-import type { CommentData, CommentModel } from '../../model/comment_model';
-import { openReaderOf, PersonalListState, parseIds } from '../collections/personal_list';
+import { ApiService } from '../../http/api_service';
+import type { CommentData } from '../../model/comment_model';
+import {
+  openReaderOf,
+  PersonalListState,
+  parseIds,
+  type PersonalListKind,
+} from '../collections/personal_list';
 
 export const COMMENT_REMOVED = '评论删除成功！';
 const CHECKED_GREEN = '#4caf50';
@@ -16,14 +21,19 @@ export class CommentsPage extends BaseWidget {
   }
 }
 
-export class CommentsPageState extends PersonalListState<CommentData> {
-  readonly title = '我的评论';
-  readonly actionCaption = '删除评论';
-  readonly emptyWhenLastRemoved = true;
-  readonly rowHeight = 92;
+const COMMENTS: PersonalListKind<CommentData> = {
+  title: '我的评论',
+  actionCaption: '删除评论',
+  removedText: COMMENT_REMOVED,
+  emptyWhenLastRemoved: true,
+  rowHeight: 92,
+  requestPage: (api, onSuccess, onError, page, uid) => api.getCommentListPage(onSuccess, onError, page, uid),
+  sameEntry: (a, b) => a.commentId === b.commentId,
+};
 
-  requestPage(onSuccess: OnSuccess<CommentModel>, onError: OnError, page: number, uid: number): void {
-    void new ApiService().getCommentListPage(onSuccess, onError, page, uid);
+export class CommentsPageState extends PersonalListState<CommentData> {
+  constructor() {
+    super(COMMENTS);
   }
 
   _newsRow(item: CommentData): ReactNode {
@@ -66,8 +76,6 @@ export class CommentsPageState extends PersonalListState<CommentData> {
     this.sendRemoval(
       index,
       (onReply) => void new ApiService().cancelComment(onReply, commentId, uid, contentId),
-      COMMENT_REMOVED,
-      (a, b) => a.commentId === b.commentId,
     );
   }
 }

@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
-import { ApiService, type OnError, type OnSuccess } from '../../http/api_service';
-import type { ContributeData, ContributeModel } from '../../model/contribute_model';
-import { openReaderOf, PersonalListState, parseIds } from '../collections/personal_list';
+import { ApiService } from '../../http/api_service';
+import type { ContributeData } from '../../model/contribute_model';
+import {
+  openReaderOf,
+  PersonalListState,
+  parseIds,
+  type PersonalListKind,
+} from '../collections/personal_list';
 
 export const CONTRIBUTE_REMOVED = '稿件删除成功！';
 const TITLE_COLOR = '#3d4e5f';
@@ -14,14 +19,20 @@ export class MyContributePage extends BaseWidget {
   }
 }
 
-export class MyContributePageState extends PersonalListState<ContributeData> {
-  readonly title = '我的稿件';
-  readonly actionCaption = '删除稿件';
-  readonly emptyWhenLastRemoved = true;
-  readonly rowHeight = 92;
+const MANUSCRIPTS: PersonalListKind<ContributeData> = {
+  title: '我的稿件',
+  actionCaption: '删除稿件',
+  removedText: CONTRIBUTE_REMOVED,
+  emptyWhenLastRemoved: true,
+  rowHeight: 92,
+  requestPage: (api, onSuccess, onError, page, uid) =>
+    api.getContributeListPage(onSuccess, onError, page, uid),
+  sameEntry: (a, b) => a.contentId === b.contentId,
+};
 
-  requestPage(onSuccess: OnSuccess<ContributeModel>, onError: OnError, page: number, uid: number): void {
-    void new ApiService().getContributeListPage(onSuccess, onError, page, uid);
+export class MyContributePageState extends PersonalListState<ContributeData> {
+  constructor() {
+    super(MANUSCRIPTS);
   }
 
   _newsRow(item: ContributeData): ReactNode {
@@ -55,11 +66,6 @@ export class MyContributePageState extends PersonalListState<ContributeData> {
 
   /** Takes the manuscript at `index` off the server, then its row off the list. */
   _cancelContribute(index: number, contentId: number, uid: number): void {
-    this.sendRemoval(
-      index,
-      (onReply) => void new ApiService().cancelContribute(onReply, contentId, uid),
-      CONTRIBUTE_REMOVED,
-      (a, b) => a.contentId === b.contentId,
-    );
+    this.sendRemoval(index, (onReply) => void new ApiService().cancelContribute(onReply, contentId, uid));
   }
 }

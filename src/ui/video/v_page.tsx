@@ -6,11 +6,9 @@ import type { Subscription } from 'rxjs';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import { User } from '../../common/user';
-import { currentRoutes, pushNamed } from '../../common/navigator';
+import { currentRoutes } from '../../common/navigator';
 import { ApiService } from '../../http/api_service';
 import type { HttpFailure } from '../../http/dio_manager';
-import type { CollectionModel } from '../../model/collection_model';
-import type { MyBookModel } from '../../model/my_book_model';
 import type { VideoData, VideoModel } from '../../model/video_model';
 import { appLifecycle } from '../../platform/app_state';
 import { orientation, portraitOrientations } from '../../platform/orientation';
@@ -41,16 +39,8 @@ import {
   playerReady,
   playerView,
 } from './tab_player';
-import {
-  idIn,
-  NO_WECHAT_TOAST,
-  NoSourceText,
-  parseVideoId,
-  reportAnswered,
-  VideoBar,
-  VideoCover,
-  writeAccepted,
-} from './video_parts';
+import { idIn, NO_WECHAT_TOAST, NoSourceText, parseVideoId, VideoBar, VideoCover } from './video_parts';
+import { loadFavourites, loadReadIds, reportRead, reportView, videoWrites, whenSignedIn } from './video_user';
 
 /** Where the app stands on the device, as the tab reacts to it. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
@@ -295,81 +285,48 @@ export class VPageState extends BaseWidgetState {
   }
 
   getReadIds(): void {
-    void new ApiService().getUserReadIds((model) => this.onReadIds(model), this.uid);
-  }
-
-  private onReadIds(model: MyBookModel | null): void {
-    if (model === null || model.errorCode !== 1 || model.data === null || model.data.length === 0) return;
-    const ids = model.data;
-    this.setState(() => {
-      this.readIds = [];
-      for (const id of ids) if (id !== null) this.readIds.push(id);
-    });
-  }
-
-  getCollection(): void {
-    void new ApiService().getCollectionList(
-      (model) => this.onCollection(model),
-      () => {},
-      this.uid,
+    loadReadIds(this.uid, (ids) =>
+      this.setState(() => {
+        this.readIds = ids;
+      }),
     );
   }
 
-  private onCollection(model: CollectionModel | null): void {
-    if (model === null || model.errorCode !== 1 || model.data === null || model.data.length === 0) return;
-    const items = model.data;
-    this.setState(() => {
-      for (const item of items) {
-        const id = parseVideoId(item?.contentId);
-        if (id !== null) this.collectedIds.push(id);
-      }
-    });
+  getCollection(): void {
+    loadFavourites(this.uid, (records) =>
+      this.setState(() => {
+        for (const item of records) {
+          const id = parseVideoId(item.contentId);
+          if (id !== null) this.collectedIds.push(id);
+        }
+      }),
+    );
   }
 
   // ---- the bar's writes ----
 
-  /** Opens the sign-in page; a sign-in there takes effect on this tab if it is still shown. */
-  private async loginGate(): Promise<void> {
-    const result = await pushNamed('/login');
-    if (result !== 'auth' || !this.mounted) return;
-    this.setState(() => {
-      this.uid = User.singleton.uid ?? 0;
-      this.isLogin = true;
+  _onLike(index: number): void {
+    whenSignedIn(this, () => {
+      const card = this.videos[index];
+      if (card) this._saveZan(parseVideoId(card.contentId) ?? 0, index);
     });
   }
 
-  _onLike(index: number): void {
-    if (!this.isLogin) {
-      void this.loginGate();
-      return;
-    }
-    const card = this.videos[index];
-    if (card) this._saveZan(parseVideoId(card.contentId) ?? 0, index);
-  }
-
   _onCollect(index: number): void {
-    if (!this.isLogin) {
-      void this.loginGate();
-      return;
-    }
-    const card = this.videos[index];
-    if (!card) return;
-    if (idIn(this.collectedIds, card.contentId)) this._cancelCollection(card.contentId);
-    else this._saveCollection(card.contentId);
+    whenSignedIn(this, () => {
+      const card = this.videos[index];
+      if (!card) return;
+      if (idIn(this.collectedIds, card.contentId)) this._cancelCollection(card.contentId);
+      else this._saveCollection(card.contentId);
+    });
   }
 
   _saveZan(id: number, index: number): void {
-    if (id <= 0) return;
-    void new ApiService().saveZan(
-      (model) => {
-        if (!writeAccepted(model)) return;
-        this.setState(() => {
-          this.likedIndex = index;
-          if (index < this.likeCounts.length) this.likeCounts[index] = (this.likeCounts[index] ?? 0) + 1;
-        });
-      },
-      id,
-      this.uid,
+    void videoWrites(this, String(id)).saveZan(() =>
+      this.setState(() => {
+        this.likedIndex = index;
+        if (index < this.likeCounts.length) this.likeCounts[index] = (this.likeCounts[index] ?? 0) + 1;
+      }),
     );
   }
 
@@ -383,16 +340,13 @@ export class VPageState extends BaseWidgetState {
 
   private writeCollection(contentId: string, save: boolean): void {
     const id = parseVideoId(contentId);
-    if (id === null || id <= 0) return;
-    const api = new ApiService();
-    const onAnswer = (model: CollectionModel | null) => {
-      if (!writeAccepted(model)) return;
+    if (id === null) return;
+    void videoWrites(this, contentId).writeCollection(save, () =>
       this.setState(() => {
         if (save) this.collectedIds.push(id);
         else this.collectedIds = this.collectedIds.filter((c) => c !== id);
-      });
-    };
-    void (save ? api.saveCollection(onAnswer, id, this.uid) : api.cancelCollection(onAnswer, id, this.uid));
+      }),
+    );
   }
 
   // ---- sharing ----
@@ -519,13 +473,11 @@ export class VPageState extends BaseWidgetState {
   }
 
   _saveView(id: number): void {
-    if (id <= 0) return;
-    void new ApiService().saveView((model) => reportAnswered(model), id);
+    reportView(id);
   }
 
   _saveRead(id: number): void {
-    if (id <= 0) return;
-    void new ApiService().saveRead((model) => reportAnswered(model), id, this.uid);
+    reportRead(id, this.uid);
   }
 
   /** The scroll-out rule, then the end of the list. */

@@ -4,12 +4,9 @@ import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AppBar } from '../../base/app_bar';
 import { State, StatefulWidget, type BuildContext } from '../../base/state';
-import { pushNamed } from '../../common/navigator';
 import type { VideoViewPageProps } from '../../common/route_args';
 import { User } from '../../common/user';
-import { ApiService } from '../../http/api_service';
-import type { CollectionData, CollectionModel } from '../../model/collection_model';
-import type { MyBookModel } from '../../model/my_book_model';
+import type { CollectionData } from '../../model/collection_model';
 import { shareSheet } from '../../platform/share';
 import { CircularProgressIndicator } from '../../base/network_image';
 import { DataSource, IjkOption, IjkOptionCategory, IjkStatus, TargetPlatform } from '../../ijkplayer';
@@ -21,16 +18,8 @@ import {
   watchCompletion,
 } from './player_port';
 import { createPageController, defaultStatus, loadPlayer, playerControls, playerView } from './tab_player';
-import {
-  idIn,
-  NoSourceText,
-  parseVideoId,
-  READ_COLOR,
-  reportAnswered,
-  VideoBar,
-  VideoCover,
-  writeAccepted,
-} from './video_parts';
+import { idIn, NoSourceText, parseVideoId, READ_COLOR, VideoBar, VideoCover } from './video_parts';
+import { loadFavourites, loadReadIds, reportRead, reportView, videoWrites, whenSignedIn } from './video_user';
 
 export type { VideoViewPageProps };
 
@@ -63,72 +52,38 @@ export class VideoViewPageState extends State<VideoViewPageProps> {
   }
 
   getReadIds(): void {
-    void new ApiService().getUserReadIds((model) => this.onReadIds(model), this.uid);
-  }
-
-  private onReadIds(model: MyBookModel | null): void {
-    if (model === null || model.errorCode !== 1 || model.data === null || model.data.length === 0) return;
-    const ids = model.data;
-    this.setState(() => {
-      this.readIds = ids.filter((id) => id !== null);
-    });
-  }
-
-  getCollection(): void {
-    void new ApiService().getCollectionList(
-      (model) => this.onCollection(model),
-      () => {},
-      this.uid,
+    loadReadIds(this.uid, (ids) =>
+      this.setState(() => {
+        this.readIds = ids;
+      }),
     );
   }
 
-  private onCollection(model: CollectionModel | null): void {
-    if (model === null || model.errorCode !== 1 || model.data === null || model.data.length === 0) return;
-    const records = model.data.filter((item) => item !== null);
-    this.setState(() => {
-      this.collections = records;
-      if (records.some((item) => item.contentId === this.widget.contentId)) this.isCollected = true;
-    });
-  }
-
-  /** Opens the sign-in page; a sign-in there takes effect here if the page is still open. */
-  private async loginGate(): Promise<void> {
-    const result = await pushNamed('/login');
-    if (result !== 'auth' || !this.mounted) return;
-    this.setState(() => {
-      this.uid = User.singleton.uid ?? 0;
-      this.isLogin = true;
-    });
+  getCollection(): void {
+    loadFavourites(this.uid, (records) =>
+      this.setState(() => {
+        this.collections = records;
+        if (records.some((item) => item.contentId === this.widget.contentId)) this.isCollected = true;
+      }),
+    );
   }
 
   _onLike(): void {
-    if (!this.isLogin) {
-      void this.loginGate();
-      return;
-    }
-    this._saveZan(parseVideoId(this.widget.contentId) ?? 0);
+    whenSignedIn(this, () => this._saveZan(parseVideoId(this.widget.contentId) ?? 0));
   }
 
   _onCollect(): void {
-    if (!this.isLogin) {
-      void this.loginGate();
-      return;
-    }
-    if (this.isCollected) this._cancelCollection(this.widget.contentId);
-    else this._saveCollection(this.widget.contentId);
+    whenSignedIn(this, () => {
+      if (this.isCollected) this._cancelCollection(this.widget.contentId);
+      else this._saveCollection(this.widget.contentId);
+    });
   }
 
   _saveZan(id: number): void {
-    if (id <= 0) return;
-    void new ApiService().saveZan(
-      (model) => {
-        if (!writeAccepted(model)) return;
-        this.setState(() => {
-          this.isZan = true;
-        });
-      },
-      id,
-      this.uid,
+    void videoWrites(this, String(id)).saveZan(() =>
+      this.setState(() => {
+        this.isZan = true;
+      }),
     );
   }
 
@@ -141,16 +96,11 @@ export class VideoViewPageState extends State<VideoViewPageProps> {
   }
 
   private writeCollection(contentId: string, save: boolean): void {
-    const id = parseVideoId(contentId);
-    if (id === null || id <= 0) return;
-    const api = new ApiService();
-    const onAnswer = (model: CollectionModel | null) => {
-      if (!writeAccepted(model)) return;
+    void videoWrites(this, contentId).writeCollection(save, () =>
       this.setState(() => {
         this.isCollected = save;
-      });
-    };
-    void (save ? api.saveCollection(onAnswer, id, this.uid) : api.cancelCollection(onAnswer, id, this.uid));
+      }),
+    );
   }
 
   _onShare(): void {
@@ -259,13 +209,11 @@ export class VideoItemState extends State<VideoItemProps> {
   }
 
   _saveView(id: number): void {
-    if (id <= 0) return;
-    void new ApiService().saveView((model) => reportAnswered(model), id);
+    reportView(id);
   }
 
   _saveRead(id: number): void {
-    if (id <= 0) return;
-    void new ApiService().saveRead((model) => reportAnswered(model), id, this.uid);
+    reportRead(id, this.uid);
   }
 
   _buildControllerWidget(controller: MediaControllerPort): ReactNode {

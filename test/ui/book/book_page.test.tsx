@@ -15,6 +15,8 @@ import {
   transportFailure,
   type MagazineService,
 } from '../read/magazine_support';
+import { frameOverlay } from '../../support/page_frame';
+import { toastsShown } from '../../support/toast_double';
 
 vi.mock(import('../../../src/ui/read/issue_routes'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -45,17 +47,7 @@ function start(): BookPageState {
   return state;
 }
 
-function overlay(state: BookPageState): string {
-  const up = [
-    state.loadingVisible && 'loading',
-    state.emptyVisible && 'empty',
-    state.errorVisible && 'error',
-  ];
-  return (up.filter(Boolean)[0] as string | undefined) ?? 'none';
-}
-
 const shown = (state: BookPageState) => state.books.map((b) => b?.contentId ?? null);
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const removed = (errorCode: number) => new BookModel({ errorCode, errorMsg: '已从书架移除', data: null });
 
 function shelf(...items: ReturnType<typeof issue>[]): BookPageState {
@@ -69,7 +61,7 @@ function shelf(...items: ReturnType<typeof issue>[]): BookPageState {
 describe('the bookshelf', () => {
   it('signed out: no request, no overlay; "auth" from the prompt loads the shelf while shown', async () => {
     const state = start();
-    expect([state.isLogin, state.appBarVisible, overlay(state), state.wantKeepAlive]).toEqual([
+    expect([state.isLogin, state.appBarVisible, frameOverlay(state), state.wantKeepAlive]).toEqual([
       false,
       false,
       'none',
@@ -153,7 +145,7 @@ describe('the bookshelf', () => {
       expect(call.args).toEqual({ page: phase === 'first' ? 1 : 2, uid: 1004 });
       if (reply === 'failure') call.onError!(transportFailure());
       else call.onSuccess(reply);
-      expect({ phase, overlay: overlay(state), shown: shown(state), toasts: toasts() }).toEqual({
+      expect({ phase, overlay: frameOverlay(state), shown: shown(state), toasts: toastsShown() }).toEqual({
         phase,
         ...expected,
       });
@@ -168,7 +160,7 @@ describe('the bookshelf', () => {
     last(service.shelves).onSuccess(books([]));
     state._getMore();
     last(service.shelves).onSuccess(books([]));
-    expect(toasts()).toEqual([NO_MORE_DATA, NO_MORE_DATA]);
+    expect(toastsShown()).toEqual([NO_MORE_DATA, NO_MORE_DATA]);
     state.onClickErrorWidget();
     expect(service.shelves.map((c) => c.args.page)).toEqual([1, 2, 3, 1]);
   });
@@ -179,7 +171,7 @@ describe('the bookshelf', () => {
       state._cancelCollection(state.books[0]!, 5096, 1004);
       expect(last(service.cancels).args).toEqual({ cid: 5096, uid: 1004 });
       last(service.cancels).onSuccess(removed(0));
-      expect([shown(state), state.snackBar.current, overlay(state)]).toEqual([[], '移除成功！', 'none']);
+      expect([shown(state), state.snackBar.current, frameOverlay(state)]).toEqual([[], '移除成功！', 'none']);
       vi.advanceTimersByTime(3999);
       expect(state.snackBar.current).toBe('移除成功！');
       vi.advanceTimersByTime(1);
@@ -193,7 +185,7 @@ describe('the bookshelf', () => {
       const state = shelf(issue(5096));
       state._cancelCollection(state.books[0]!, 5096, 1004);
       last(service.cancels).onSuccess(reply);
-      expect([shown(state), state.snackBar.current, toasts()]).toEqual([['5096'], null, []]);
+      expect([shown(state), state.snackBar.current, toastsShown()]).toEqual([['5096'], null, []]);
     });
 
     it('answered after the tab was left shows no snack bar', () => {

@@ -16,6 +16,8 @@ import {
   yearAnswer,
   type MagazineService,
 } from './magazine_support';
+import { frameOverlay } from '../../support/page_frame';
+import { toastsShown } from '../../support/toast_double';
 
 vi.mock(import('../../../src/ui/read/issue_routes'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -48,23 +50,13 @@ function start(): ReadPageState {
   return state;
 }
 
-function overlay(state: ReadPageState): string {
-  const up = [
-    state.loadingVisible && 'loading',
-    state.emptyVisible && 'empty',
-    state.errorVisible && 'error',
-  ];
-  return (up.filter(Boolean)[0] as string | undefined) ?? 'none';
-}
-
 const shown = (state: ReadPageState) => state.books.map((b) => b?.contentId ?? null);
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 describe('the issues tab at start', () => {
   it('hides its app bar, shows the device year with no overlay, asks for the latest year and the shelf ids', () => {
     const state = start();
     expect(state.appBarVisible).toBe(false);
-    expect(overlay(state)).toBe('none');
+    expect(frameOverlay(state)).toBe('none');
     expect(state.value).toBe(2026);
     expect(state.wantKeepAlive).toBe(true);
     expect(service.years.map((c) => c.args)).toEqual([{ cid: 121 }]);
@@ -98,7 +90,7 @@ describe('the issues tab at start', () => {
       last(service.years).onSuccess(answer);
       expect(state.value).toBe(value);
       expect(service.books.map((c) => c.args)).toEqual(asked);
-      expect(toasts()).toEqual([]);
+      expect(toastsShown()).toEqual([]);
     },
   );
 
@@ -149,12 +141,12 @@ describe('the issues of a year', () => {
     last(service.years).onSuccess(yearAnswer(2025));
     last(service.books).onSuccess(books([issue(1), issue(2)]));
     state.onClickErrorWidget();
-    expect(overlay(state)).toBe('loading');
+    expect(frameOverlay(state)).toBe('loading');
     expect(last(service.books).args).toEqual({ page: 1, cid: 121, year: 2025 });
     const call = last(service.books);
     if (reply === 'failure') call.onError!(transportFailure());
     else call.onSuccess(reply);
-    expect({ overlay: overlay(state), shown: shown(state), toasts: toasts() }).toEqual({
+    expect({ overlay: frameOverlay(state), shown: shown(state), toasts: toastsShown() }).toEqual({
       overlay: up,
       shown: list,
       toasts: said,
@@ -172,7 +164,7 @@ describe('the issues of a year', () => {
     for2024!.onSuccess(books([issue(5072)]));
     for2024!.onError!(transportFailure());
     expect(shown(state)).toEqual(['5060']);
-    expect(overlay(state)).toBe('none');
+    expect(frameOverlay(state)).toBe('none');
   });
 
   it('reloads the year already shown when it is chosen again', () => {
@@ -232,7 +224,7 @@ describe('the shelf toggle', () => {
     expect(state.bookIds).toEqual([5096]);
     last(service.cancels).onSuccess(reply as never);
     expect(state.bookIds).toEqual(marks);
-    expect(toasts()).toEqual(said);
+    expect(toastsShown()).toEqual(said);
   });
 
   it.each([
@@ -245,7 +237,7 @@ describe('the shelf toggle', () => {
     expect(last(service.saves).args).toEqual({ cid: 5096, uid: 1001 });
     last(service.saves).onSuccess(reply);
     expect(state.bookIds).toEqual(marks);
-    expect(toasts()).toEqual(said);
+    expect(toastsShown()).toEqual(said);
   });
 
   it('sends a request for each tap made before an answer', () => {

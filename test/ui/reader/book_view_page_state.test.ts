@@ -1,20 +1,11 @@
 // The in-issue reader's state against the local sample service: where it differs from the article
 // reader (start, the article's neighbours, the sign-in read once, the favourite state, no counts,
 // the fixed share thumbnail) and the personal actions after a sign-out in its drawer.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../../src/config';
 import { BookViewPageState, type BookViewPageProps } from '../../../src/ui/public_ui/book_view_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
-import {
-  fakeScroller,
-  installFakes,
-  READER,
-  settle,
-  signIn,
-  signOut,
-  trackReaderRequests,
-  type Fakes,
-} from './reader_support';
+import { fakeScroller, READER, settle, signIn, signOut, useReaderStates } from './reader_support';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -25,20 +16,7 @@ const { showToast } = await import('../../../src/util/toast');
 const { pushNamed } = await import('../../../src/common/navigator');
 
 const local = useLocalServiceOrigin();
-let fakes: Fakes;
-const open: BookViewPageState[] = [];
-const pending = trackReaderRequests();
-
-beforeEach(() => {
-  vi.clearAllMocks();
-  fakes = installFakes();
-  signOut();
-});
-
-afterEach(async () => {
-  for (const state of open.splice(0)) state.unmountState();
-  await Promise.all(pending.splice(0));
-});
+const { fakes, open } = useReaderStates<BookViewPageState>();
 
 /** The second article of the newest issue, which has a neighbour on both sides. */
 function middleArticle(): BookViewPageProps {

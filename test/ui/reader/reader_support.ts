@@ -1,11 +1,13 @@
 // Shared pieces of the reader's tests: the page's arguments, the platform fakes and a scroll view
 // whose sizes a test sets.
-import { beforeAll, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { resetChannels } from '../../../src/channel';
 import { ApiService } from '../../../src/http/api_service';
 import { FakeMethodHandler } from '../../../src/channel/fake_channel';
 import type { WebViewPageProps } from '../../../src/ui/public_ui/web_view_page';
 import { installPlatformFakes, type PlatformFakes } from '../../support/platform_fakes';
+
+import { signOut } from '../../support/user';
 
 export { READER, signIn, signOut } from '../../support/user';
 
@@ -94,4 +96,26 @@ export function trackReaderRequests(): Promise<unknown>[] {
     }
   });
   return pending;
+}
+
+/**
+ * The set-up of a file that drives reader states against the local service: before each test the
+ * mocks cleared, fresh fakes installed and nobody signed in; after it every state the test put in
+ * `open` unmounted and every reader request it made answered. `fakes` stays the same object,
+ * holding the current test's fakes.
+ */
+export function useReaderStates<S extends { unmountState(): void }>(): { fakes: Fakes; open: S[] } {
+  const fakes = {} as Fakes;
+  const open: S[] = [];
+  const pending = trackReaderRequests();
+  beforeEach(() => {
+    vi.clearAllMocks();
+    Object.assign(fakes, installFakes());
+    signOut();
+  });
+  afterEach(async () => {
+    for (const state of open.splice(0)) state.unmountState();
+    await Promise.all(pending.splice(0));
+  });
+  return { fakes, open };
 }

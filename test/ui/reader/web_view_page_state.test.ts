@@ -1,6 +1,6 @@
 // The reader's state against the local sample service: start, reading position, read mark,
 // article load, sign-in, the action bar's writes and gates, the shares, read-aloud and the close.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { LoginEvent } from '../../../src/event/login_event';
 import { parseDecimalInt } from '../../../src/base/decimal_id';
@@ -12,17 +12,7 @@ import {
   type WebViewPageProps,
 } from '../../../src/ui/public_ui/web_view_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
-import {
-  articleProps,
-  fakeScroller,
-  installFakes,
-  READER,
-  settle,
-  signIn,
-  signOut,
-  type Fakes,
-  trackReaderRequests,
-} from './reader_support';
+import { articleProps, fakeScroller, READER, settle, signIn, useReaderStates } from './reader_support';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -33,20 +23,7 @@ const { showToast } = await import('../../../src/util/toast');
 const { pushNamed } = await import('../../../src/common/navigator');
 
 const local = useLocalServiceOrigin();
-let fakes: Fakes;
-const open: WebViewPageState[] = [];
-const pending = trackReaderRequests();
-
-beforeEach(() => {
-  vi.clearAllMocks();
-  fakes = installFakes();
-  signOut();
-});
-
-afterEach(async () => {
-  for (const state of open.splice(0)) state.unmountState();
-  await Promise.all(pending.splice(0));
-});
+const { fakes, open } = useReaderStates<WebViewPageState>();
 
 /** Makes and starts a reader's state, as the page does when it is opened. */
 function start(overrides: Partial<WebViewPageProps> = {}): WebViewPageState {
