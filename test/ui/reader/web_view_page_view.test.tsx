@@ -207,7 +207,7 @@ describe('comment field', () => {
     // Back in the field, the kept text is still ready to send.
     input.focus();
     const send = await waitFor(() => bar(page).getByRole('button', { name: '发送' }));
-    expect(send.querySelector('ion-icon')!.style.color).toBe('rgb(250, 97, 119)');
+    expect(send.querySelector<HTMLElement>('.mask-icon')!.style.color).toBe('rgb(250, 97, 119)');
     fireEvent.change(input, { target: { value: '一'.repeat(21) } });
     await waitFor(() => expect(field(page).rows).toBe(3));
     expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(true);
