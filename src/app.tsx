@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { State, StatefulWidget } from './base/state';
@@ -6,7 +6,7 @@ import { Scaffold } from './base/scaffold';
 import { Application } from './common/application';
 import { CustomNavigatorObserver } from './common/custom_navigator_observer';
 import { NavigatorHost } from './common/navigator';
-import { User } from './common/user';
+import { restoreSignIn } from './common/sign_in_restore';
 import { ChangeThemeEvent } from './event/change_theme_event';
 import { platformName } from './platform/runtime';
 import { statusBar } from './platform/status_bar';
@@ -19,6 +19,8 @@ import { registerTtsHandler } from './channel/tts/register_tts_handler';
 import { setupLocator } from './util/service_locator';
 import { ThemeUtils } from './util/theme_util';
 import { Utils } from './util/utils';
+
+defineIonApp();
 
 /** The colours a stored colour-theme index selects, by index. */
 export const themeColors: readonly number[] = [
@@ -69,9 +71,9 @@ export function MyApp(): ReactNode {
   const { primary, onPrimary } = themeCss(themeColor);
   const theme = { '--app-primary': primary, '--app-on-primary': onPrimary } as CSSProperties;
   return (
-    <IonApp style={theme}>
+    <ion-app style={theme}>
       <NavigatorHost root={buildFirstPage} routes={routes} observers={observers} />
-    </IonApp>
+    </ion-app>
   );
 }
 
@@ -107,7 +109,7 @@ export class MyHomePageState extends State {
 
 /** Starts restoring the saved sign-in state; nothing waits for it. */
 export async function getLoginInfo(): Promise<void> {
-  void User.singleton.getUserInfo();
+  void restoreSignIn();
 }
 
 /** The program's start; gives the mounted root. */

@@ -82,14 +82,30 @@ export class AppState extends State {
   readonly scaffoldKey = new ScaffoldKey();
 
   private readonly startDialogs = new StartDialogs((fn) => this.setState(fn));
+  // Made once: a redraw of the home screen (the bar, the title) leaves the tabs and the drawer
+  // as they are, since none of them takes anything from it.
+  private readonly tabs = [
+    <HotPage key="hot" />,
+    <IdlePage key="idle" />,
+    <ReadPage key="read" />,
+    <VPage key="video" />,
+    <BookPage key="book" />,
+  ];
+  private readonly drawer = (<DrawerPage />);
   /** The load of the stored agreement flag, which the update check's decision waits for. */
   private protocolLoad: Promise<void> | null = null;
 
   override initState(): void {
     super.initState();
-    void this.initPlatformState();
-    void this._getNewVersionAPP();
-    void this.getProtocol();
+    // The push service's set-up, the update check and the agreement start as the screen is shown
+    // (it may be built while the splash still shows).
+    const start = () => {
+      void this.initPlatformState();
+      void this._getNewVersionAPP();
+      void this.getProtocol();
+    };
+    if (this.route) this.route.whenPlaced(start);
+    else start();
     this.pageController = new PageController({
       initialPage: this.currentIndex,
       keepPage: true,
@@ -362,16 +378,10 @@ export class AppState extends State {
               }
             />
           }
-          drawer={<DrawerPage />}
+          drawer={this.drawer}
           body={
             <PageView controller={this.pageController} onPageChanged={(index) => this.onPageChanged(index)}>
-              {[
-                <HotPage key="hot" />,
-                <IdlePage key="idle" />,
-                <ReadPage key="read" />,
-                <VPage key="video" />,
-                <BookPage key="book" />,
-              ]}
+              {this.tabs}
             </PageView>
           }
           floatingActionButton={

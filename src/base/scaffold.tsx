@@ -1,6 +1,8 @@
-import { IonMenu } from '@ionic/react';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { addLocalHistoryEntry, useRoute } from '../common/navigator';
+
+defineIonMenu();
 
 /**
  * The handle of one `Scaffold`: opens its drawer and tells whether the drawer is open (from the
@@ -104,11 +106,7 @@ export function Scaffold({
     [scaffoldKey],
   );
 
-  // The wrapper's ref is the ion-menu element itself.
-  const attachMenu = useCallback(
-    (el: unknown) => scaffoldKey?.attach(el as HTMLIonMenuElement | null),
-    [scaffoldKey],
-  );
+  const attachMenu = useCallback((el: HTMLIonMenuElement | null) => scaffoldKey?.attach(el), [scaffoldKey]);
 
   const opened = () => {
     scaffoldKey?.setDrawerOpen(true);
@@ -132,7 +130,7 @@ export function Scaffold({
   return (
     <div className="scaffold" style={{ background: backgroundColor }}>
       {drawer !== undefined ? (
-        <IonMenu
+        <ion-menu
           ref={attachMenu}
           menuId={contentId}
           contentId={contentId}
@@ -141,12 +139,12 @@ export function Scaffold({
           // A covered page's drawer must not open under the page on top from an edge swipe.
           swipeGesture={routeInfo?.isCurrent ?? true}
           className="scaffold-drawer"
-          onIonWillOpen={opened}
-          onIonDidOpen={() => scaffoldKey?.drawerDidOpen()}
-          onIonDidClose={closed}
+          onionWillOpen={opened}
+          onionDidOpen={() => scaffoldKey?.drawerDidOpen()}
+          onionDidClose={closed}
         >
           {drawerShown ? drawer : null}
-        </IonMenu>
+        </ion-menu>
       ) : null}
       <div id={contentId} className="scaffold-main">
         {appBar}

@@ -1,4 +1,5 @@
-import { IonNav } from '@ionic/react';
+import type { FrameworkDelegate } from '@ionic/core';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import {
   useContext,
   useEffect,
@@ -8,7 +9,9 @@ import {
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
+  type ReactPortal,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { animationBuilderFor, type TransitionKind } from './navigator_transitions';
 import { Route, RouteContext, type WillPopCallback } from './route';
 import type { RouteArgs, RouteName } from './route_args';
@@ -17,8 +20,10 @@ export type { TransitionKind } from './navigator_transitions';
 export type { RouteArgs, RouteName } from './route_args';
 export { Route, RouteContext, type WillPopCallback } from './route';
 
+defineIonNav();
+
 /**
- * The app's one stack of pages, on Ionic's IonNav. Screens move only through the functions of
+ * The app's one stack of pages, on Ionic's ion-nav. Screens move only through the functions of
  * this module: `push`, `pop`, `pushAndRemoveAll`, and by name `pushNamed` and
  * `pushNamedAndRemoveAll`. A page of another screen family is opened by name only (see
  * route_args), so that screens never import each other. Pages under the top one stay
@@ -111,9 +116,109 @@ function requireNav(): HTMLIonNavElement {
   return nav;
 }
 
-// IonNav's React delegate calls what it is given as a plain function, outside render.
+// The navigator's delegate calls what ion-nav is given as a plain function, outside render; one
+// function per route, so that the delegate knows a page it has built ahead.
+const routeViews = new WeakMap<Route, () => ReactElement>();
 function viewOf(route: Route): () => ReactElement {
-  return () => <RouteHost route={route} />;
+  let view = routeViews.get(route);
+  if (!view) routeViews.set(route, (view = () => <RouteHost route={route} />));
+  return view;
+}
+
+/** A page built ahead of its push (see `prepareNamed`). */
+interface PreparedPage {
+  name: RouteName;
+  route: Route;
+  div: HTMLElement;
+}
+
+let prepared: PreparedPage | null = null;
+let pages: PageDelegate | null = null;
+
+/** Out of sight and out of reach, and far enough from the screen that nothing on it loads. */
+const PREPARED_CLASS = 'nav-page-prepared';
+
+/**
+ * How ion-nav puts a page on screen: a div of its classes (`ion-page`) added to the nav, with the
+ * page's React tree rendered into it through a portal of the navigator's own tree (so the page
+ * sees the app's contexts); taking the page off drops the portal and the div. A page built ahead
+ * is already in the nav, laid out: it is only brought into sight.
+ */
+interface PageDelegate extends FrameworkDelegate {
+  /** Builds a page in the nav, out of sight, for a later push of `view`. */
+  prepare(parent: HTMLElement, view: () => ReactElement): HTMLElement;
+}
+
+function pageDelegate(setViews: (update: (views: ReactPortal[]) => ReactPortal[]) => void): PageDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  const built = new WeakMap<() => ReactElement, HTMLElement>();
+  let nextKey = 0;
+  const render = (parent: HTMLElement, view: () => ReactElement, cssClasses: readonly string[]) => {
+    const div = document.createElement('div');
+    div.classList.add(...cssClasses);
+    parent.appendChild(div);
+    const portal = createPortal(view(), div, `page-${nextKey++}`);
+    portals.set(div, portal);
+    return { div, add: () => setViews((views) => [...views, portal]) };
+  };
+  return {
+    prepare(parent, view) {
+      const { div, add } = render(parent, view, ['ion-page', PREPARED_CLASS]);
+      built.set(view, div);
+      add();
+      return div;
+    },
+    attachViewToDom(
+      parent: HTMLElement,
+      view: () => ReactElement,
+      _props: unknown,
+      cssClasses: string[] = [],
+    ) {
+      const ready = built.get(view);
+      if (ready) {
+        built.delete(view);
+        ready.classList.add(...cssClasses);
+        ready.classList.remove(PREPARED_CLASS);
+        return Promise.resolve(ready);
+      }
+      const { div, add } = render(parent, view, cssClasses);
+      add();
+      return Promise.resolve(div);
+    },
+    removeViewFromDom(_parent: HTMLElement, div: HTMLElement) {
+      const portal = portals.get(div);
+      if (portal) setViews((views) => views.filter((view) => view !== portal));
+      div.remove();
+      return Promise.resolve();
+    },
+  };
+}
+
+/**
+ * Builds the page of a named route without arguments ahead of its push: rendered and laid out in
+ * the navigator, out of sight, so that a later `pushNamed`/`pushNamedAndRemoveAll` of that name
+ * (in a standard page route) shows it at once. Until then the page is on no stack; its states are
+ * running, and what they must only do once it is shown waits on `Route.whenPlaced`. One page at a
+ * time; does nothing while another is built ahead or a push by name is under way.
+ */
+export async function prepareNamed(name: RouteName): Promise<void> {
+  const entry = namedRoutes[name] as NamedRoute<undefined> | undefined;
+  if (!entry) throw new Error(`no route named ${name}`);
+  const build = await entry.load();
+  if (!nav || !pages || prepared || namedPending > 0) return;
+  const route = new Route(build(undefined), 'page', name);
+  route.holdUntilPlaced();
+  prepared = { name, route, div: pages.prepare(nav, viewOf(route)) };
+}
+
+/** The route built ahead for this push, if it fits it; a page built ahead that does not, goes. */
+function takePrepared(name: RouteName, args: unknown, transition: TransitionKind): Route | null {
+  const ready = prepared;
+  if (!ready || ready.name !== name) return null;
+  prepared = null;
+  if (args === undefined && transition === ready.route.transition) return ready.route;
+  void pages?.removeViewFromDom(nav, ready.div);
+  return null;
 }
 
 /** The routes on the stack, bottom first. */
@@ -140,6 +245,7 @@ function pushRoute(route: Route): Promise<unknown> {
   stackChanged();
   for (const observer of observers) observer.didPush(route, previous);
   void ionNav.push(viewOf(route), undefined, { animationBuilder: animationBuilderFor(route.transition) });
+  route.place();
   return route.popped;
 }
 
@@ -189,8 +295,9 @@ export function pushNamed<N extends RouteName>(
   name: N,
   ...[args, options = {}]: NamedRouteArgs<N>
 ): Promise<unknown> {
+  const transition = options.transition ?? 'page';
   return buildNamed(name, args as RouteArgs[N], (page) =>
-    pushRoute(new Route(page, options.transition ?? 'page', name)),
+    pushRoute(takePrepared(name, args, transition) ?? new Route(page, transition, name)),
   );
 }
 
@@ -199,8 +306,9 @@ export function pushNamedAndRemoveAll<N extends RouteName>(
   name: N,
   ...[args, options = {}]: NamedRouteArgs<N>
 ): Promise<unknown> {
+  const transition = options.transition ?? 'page';
   return buildNamed(name, args as RouteArgs[N], (page) =>
-    replaceAll(new Route(page, options.transition ?? 'page', name)),
+    replaceAll(takePrepared(name, args, transition) ?? new Route(page, transition, name)),
   );
 }
 
@@ -250,6 +358,7 @@ function replaceAll(route: Route): Promise<unknown> {
     direction: 'forward',
     animationBuilder: animationBuilderFor(route.transition),
   });
+  route.place();
   return route.popped;
 }
 
@@ -340,7 +449,7 @@ interface NavigatorHostProps {
   observers?: readonly NavigatorObserver[];
 }
 
-/** The app's one navigator; mount it once, inside `IonApp`. */
+/** The app's one navigator; mount it once, inside `ion-app`. */
 export function NavigatorHost({
   root,
   routes = {},
@@ -349,6 +458,15 @@ export function NavigatorHost({
   // Made once: a new root value would make IonNav reset its stack.
   const [rootRoute] = useState(() => new Route(root(), 'page'));
   const [rootView] = useState(() => viewOf(rootRoute));
+  const [views, setViews] = useState<ReactPortal[]>([]);
+  const [delegate] = useState(() => pageDelegate(setViews));
+  useLayoutEffect(() => {
+    pages = delegate;
+    return () => {
+      pages = null;
+      prepared = null;
+    };
+  }, [delegate]);
   useLayoutEffect(() => {
     namedRoutes = routes;
     observers = watchers;
@@ -371,12 +489,15 @@ export function NavigatorHost({
     };
   }, [rootRoute]);
   return (
-    <IonNav
+    <ion-nav
       ref={(el) => {
         if (el) nav = el;
       }}
+      delegate={delegate}
       root={rootView}
       animated
-    />
+    >
+      {views}
+    </ion-nav>
   );
 }

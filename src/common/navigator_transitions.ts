@@ -1,4 +1,5 @@
-import { createAnimation, getIonPageElement, type Animation } from '@ionic/react';
+import type { Animation } from '@ionic/core';
+import { createAnimation, getIonPageElement } from '@ionic/core/components';
 
 /**
  * How a page comes in and goes out:

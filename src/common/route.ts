@@ -24,6 +24,8 @@ export class Route {
   result: unknown = undefined;
 
   private settleWith!: (result: unknown) => void;
+  private placed = true;
+  private onPlaced: (() => void)[] = [];
 
   constructor(element: ReactElement, transition: TransitionKind, name: string | null = null) {
     this.element = element;
@@ -35,6 +37,33 @@ export class Route {
   /** A full-screen dialog shows a close button where other pages show a back arrow. */
   get fullscreenDialog(): boolean {
     return this.transition === 'dialog';
+  }
+
+  /**
+   * Runs `start` once the page is on the stack: at once for a page built as it is pushed, at the
+   * push for one built ahead of it (see `prepareNamed`). What a page sends or asks of the user
+   * when it opens starts here, so that a page built early does not do it early.
+   */
+  whenPlaced(start: () => void): void {
+    if (this.placed) start();
+    else this.onPlaced.push(start);
+  }
+
+  /** False while the page is built ahead of its push, out of sight. */
+  get isPlaced(): boolean {
+    return this.placed;
+  }
+
+  /** @internal the page is being built ahead of its push */
+  holdUntilPlaced(): void {
+    this.placed = false;
+  }
+
+  /** @internal the page is pushed */
+  place(): void {
+    if (this.placed) return;
+    this.placed = true;
+    for (const start of this.onPlaced.splice(0)) start();
   }
 
   /** @internal */

@@ -97,7 +97,11 @@ export abstract class ArticleFeedState extends BaseWidgetState {
       this.isLogin = true;
       this.uid = user.uid ?? 0;
     }
-    if (this.isLogin) this.getReadIds();
+    // A home screen built while the splash shows asks once it is shown.
+    if (this.isLogin) {
+      if (this.route) this.route.whenPlaced(() => this.mounted && this.getReadIds());
+      else this.getReadIds();
+    }
     this.scrollController.addListener(
       pagedScrollListener(this.scrollController, {
         onEnd: () => void this._getMore(),

@@ -77,6 +77,16 @@ export class BannerWidgetState extends State {
     void openArticle(banner);
   }
 
+  /** A carousel built before its screen is shown (under the splash) starts turning as it is. */
+  private holdAutoplayUntilShown(swiper: SwiperInstance): void {
+    const route = this.route;
+    if (route === null || route.isPlaced || !swiper.autoplay) return;
+    swiper.autoplay.stop();
+    route.whenPlaced(() => {
+      if (!swiper.destroyed && this.mounted) swiper.autoplay.start();
+    });
+  }
+
   /** The function's result for every index of `list` and the element there, in index order. */
   map<T, R>(list: readonly T[], handler: (index: number, element: T) => R): R[] {
     const result: R[] = [];
@@ -123,6 +133,7 @@ export class BannerWidgetState extends State {
           loop={loop}
           initialSlide={Math.min(this.currentIndex, count - 1)}
           autoplay={count > 1 ? { delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false } : false}
+          onSwiper={(swiper: SwiperInstance) => this.holdAutoplayUntilShown(swiper)}
           onRealIndexChange={(swiper: SwiperInstance) => this.onIndexChanged(swiper.realIndex)}
         >
           {this.map(this.banners, (i, banner) => (
