@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { FocusNode, TextEditingController } from '../base/text_editing';
-import { ReaderIcon } from './reader_icon';
+import { MaskIcon } from '../base/mask_icon';
 import './reader.css';
 
 /** Marks an active state: send possible, favourite, liked; the read-aloud toggle always. */
@@ -64,7 +64,7 @@ function BarButton({
   onClick: () => void;
   badge?: number;
 }): ReactNode {
-  const iconElement = <ReaderIcon icon={icon} size={size} color={color} />;
+  const iconElement = <MaskIcon icon={icon} size={size} color={color} />;
   return (
     <button
       type="button"

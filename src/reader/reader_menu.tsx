@@ -2,7 +2,7 @@ import { IonPopover } from '@ionic/react';
 import { ellipsisVertical, globe, shareSocial } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { urlOpener } from '../platform/url_opener';
-import { ReaderIcon } from './reader_icon';
+import { MaskIcon } from '../base/mask_icon';
 
 /** Opens `url` outside the app; fails with "Could not launch …" when nothing can open it. */
 export async function launchInBrowser(url: string): Promise<void> {
@@ -33,7 +33,7 @@ export function ReaderMenu({ onSelected }: { onSelected: (value: string) => void
   };
   const item = (value: string, icon: string, label: string) => (
     <button type="button" role="menuitem" className="reader-menu-item" onClick={() => choose(value)}>
-      <ReaderIcon icon={icon} size={22} />
+      <MaskIcon icon={icon} size={22} />
       {label}
     </button>
   );
@@ -48,7 +48,7 @@ export function ReaderMenu({ onSelected }: { onSelected: (value: string) => void
           setOpenedBy(event.nativeEvent);
         }}
       >
-        <ReaderIcon icon={ellipsisVertical} size={24} />
+        <MaskIcon icon={ellipsisVertical} size={24} />
       </button>
       {used ? (
         <IonPopover

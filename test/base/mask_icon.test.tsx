@@ -1,0 +1,33 @@
+import { render } from '@testing-library/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { describe, expect, it } from 'vitest';
+import { MaskIcon } from '../../src/base/mask_icon';
+
+/** The SVG document a mask icon draws, read back from its style. */
+function maskPicture(element: HTMLElement): Document {
+  const address = /^url\("(.*)"\)$/.exec(element.style.maskImage)?.[1] ?? '';
+  const text = decodeURIComponent(address.replace(/^data:image\/svg\+xml;utf8,/, ''));
+  return new DOMParser().parseFromString(text, 'image/svg+xml');
+}
+
+describe('MaskIcon', () => {
+  it('draws an outline icon as outlines: the picture carries the stroke rules of the icon set', () => {
+    const { container } = render(<MaskIcon icon={shareSocialOutline} />);
+    const picture = maskPicture(container.querySelector<HTMLElement>('.mask-icon')!);
+    expect(picture.querySelector('parsererror')).toBeNull();
+    const rules = picture.querySelector('svg > style')?.textContent ?? '';
+    expect(rules).toContain('.ionicon-fill-none{fill:none}');
+    expect(rules).toContain('.ionicon-stroke-width{stroke-width:32px}');
+    // The lines between the dots are strokes only: they need the stroke colour.
+    expect(picture.querySelector('path.ionicon-stroke-width')).not.toBeNull();
+    expect(rules).toContain('.ionicon{stroke:black}');
+  });
+
+  it('takes a size and a colour without losing the picture', () => {
+    const { container } = render(<MaskIcon icon={shareSocialOutline} size={22} color="#ff0000" />);
+    const element = container.querySelector<HTMLElement>('.mask-icon')!;
+    expect(element.style.width).toBe('22px');
+    expect(element.style.color).toBe('rgb(255, 0, 0)');
+    expect(maskPicture(element).querySelector('svg > style')).not.toBeNull();
+  });
+});
