@@ -10,7 +10,14 @@ const FILES = 'moan-image-files';
 const hotList = (page: Page) => page.locator('[data-page="0"] .paged-list-scroll');
 
 async function pictureRequests(): Promise<number> {
-  return ((await (await fetch(`${service}/__test/pictures`)).json()) as { total: number }).total;
+  return (await picturesAsked()).total;
+}
+
+async function picturesAsked(): Promise<{ total: number; byPath: Record<string, number> }> {
+  return (await (await fetch(`${service}/__test/pictures`)).json()) as {
+    total: number;
+    byPath: Record<string, number>;
+  };
 }
 
 /** Opens the app with the browser's own HTTP cache off, so only the app's cache can spare a request. */
@@ -120,7 +127,8 @@ test('pictures seen once come from the cache after a reload, with no request to 
   }
   const before = await picturesOnScreen(page);
   expect(before.every((p) => p.shown.startsWith('blob:'))).toBe(true);
-  expect(await pictureRequests()).toBeGreaterThanOrEqual(before.length);
+  const seen = await picturesAsked();
+  expect(seen.total).toBeGreaterThanOrEqual(before.length);
   (await settledIndex(page)).close();
 
   await fetch(`${service}/__test/pictures`, { method: 'DELETE' });
@@ -137,7 +145,10 @@ test('pictures seen once come from the cache after a reload, with no request to 
     await hotList(page).evaluate((el, y) => (el.scrollTop = y), to);
     await picturesOnScreen(page);
   }
-  expect(await pictureRequests()).toBe(0);
+  // The carousel turns on its own, so a slide first shown after the reload may be fetched then:
+  // none of the pictures seen before it is asked for again.
+  const askedAgain = Object.keys((await picturesAsked()).byPath).filter((path) => path in seen.byPath);
+  expect(askedAgain).toEqual([]);
 });
 
 test('a full cache makes room by evicting the least recently used pictures', async ({ page }) => {
