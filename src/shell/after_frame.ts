@@ -1,8 +1,8 @@
 /**
- * Runs `run` once the next frame has been drawn: for work that must not lengthen the frame that
- * brings a screen into sight (a redraw that changes nothing on it, a save).
+ * Runs `run` once the frames that bring a screen into sight are drawn and the page is idle: for
+ * work that must not lengthen them (a redraw that changes nothing on screen).
  */
-export function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+export function whenShownAndIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 0);
 }
