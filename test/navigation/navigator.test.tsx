@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../../src/routes';
 import { State, StatefulWidget } from '../../src/base/state';
@@ -66,7 +66,9 @@ const draws: Record<string, number> = {};
 /** Shows its page's place and counts its draws. */
 function Place({ name }: { name: string }): ReactNode {
   const info = useRoute();
-  draws[name] = (draws[name] ?? 0) + 1;
+  useLayoutEffect(() => {
+    draws[name] = (draws[name] ?? 0) + 1;
+  });
   return <span>{`${name} ${info?.canPop ? 'back' : 'bottom'} ${info?.isCurrent ? 'top' : 'under'}`}</span>;
 }
 
