@@ -17,6 +17,7 @@ const SCROLL_SCREENS = 40;
 const LONG_ARTICLE_ID = '10001';
 const RUNS = 5;
 const HEAP_ARTICLES = 100;
+const HEAP_WARM_UP = 20;
 // BENCH_ONLY=feed,reader measures only those sections (start feed reader cache heap player video).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (section: string): boolean => ONLY.length === 0 || ONLY.includes(section);
@@ -423,7 +424,11 @@ async function measureHeap(page: Page, count: number): Promise<{ beforeMb: numbe
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.locator('.web-view-page').waitFor({ state: 'detached' });
   };
-  for (let i = 0; i < 5; i++) await openAndClose();
+  // The warm-up lasts until the engine has compiled what opening an article runs: over the first
+  // twenty or so opens the heap grows by the optimised code of React, the sanitiser and the
+  // reader (heap snapshots show it as code, with the page's own objects flat), which is no
+  // memory an open leaves behind.
+  for (let i = 0; i < HEAP_WARM_UP; i++) await openAndClose();
   const beforeMb = await used();
   for (let i = 0; i < count; i++) await openAndClose();
   return { beforeMb, afterMb: await used() };

@@ -5,6 +5,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openFixturePage } from './fixture_page';
 
 const ROUNDS = 20;
+const WARM_UP = 10;
 
 export interface VideoPagesResult {
   start: { heapKb: number; nodes: number };
@@ -67,10 +68,12 @@ export async function measureVideoPages(
     const { page, cdp } = fixture;
     await page.getByText('确认继续使用').click({ timeout: 30_000 });
     await page.getByRole('tablist').getByRole('tab', { name: '视频' }).click();
-    // One round of each first, so the code and the pictures are in before the count starts.
-    await playCard(page, 40001);
-    await openAndClosePage(page);
-    await playCard(page, 40002);
+    // Rounds of each first, so the code and the pictures are in, and the engine has optimised
+    // what a round runs, before the count starts: the count is then what rounds leave behind.
+    for (let i = 0; i < WARM_UP; i++) {
+      await playCard(page, i % 2 === 0 ? 40001 : 40002);
+      await openAndClosePage(page);
+    }
     const start = await collected(cdp);
     for (let i = 0; i < ROUNDS; i++) await openAndClosePage(page);
     const afterPages = await collected(cdp);

@@ -96,7 +96,7 @@ test('the hot feed: carousel and rows, further pages at the end, back to top, a 
   const asked = (await pagesAsked(161)).length;
   await page.getByText('重新加载').click();
   await expect(page.getByText('网络请求失败，请检查您的网络')).toHaveCount(0);
-  expect((await pagesAsked(161))[asked]).toBe('cid=161&&page=1');
+  await expect.poll(async () => (await pagesAsked(161))[asked]).toBe('cid=161&&page=1');
   await expect(
     hot.getByText(FIRST_HOT, { exact: true }).or(hot.locator('.article-row').first()).first(),
   ).toBeVisible();

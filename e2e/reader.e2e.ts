@@ -138,7 +138,7 @@ test('the share sheet: WeChat is absent, the sheet stays open; back and a tap ab
 
   // A tap above the sheet closes it too.
   await actionBar(page).getByRole('button', { name: '分享', exact: true }).click();
-  await expect.poll(async () => Math.round((await box()).y + (await box()).height)).toBe(915);
+  await expect.poll(bottom).toBe(915);
   await page.mouse.click(206, 300);
   await expect(sheet.locator('.share-sheet')).toBeHidden();
   await expect(reader(page)).toBeVisible();

@@ -33,7 +33,7 @@ const news: ApiHandler = (ctx) => {
 const banners: ApiHandler = (ctx) =>
   ok(
     ctx.catalog.banners.map((id) =>
-      bannerData(ctx, ctx.catalog.articles.get(id)!, `${ctx.base}/media/banner/${id}.svg`),
+      bannerData(ctx, ctx.catalog.articles.get(id)!, `${ctx.base}/media/banner/${id}.png`),
     ),
   );
 

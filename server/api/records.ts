@@ -9,9 +9,9 @@ export const articleUrl = (ctx: ApiContext, id: number): string =>
   `${ctx.base}/index.php/welcome/article?cid=${id}`;
 export const videoUrl = (ctx: ApiContext, id: number): string =>
   `${ctx.base}/index.php/welcome/video?cid=${id}`;
-export const articleImage = (ctx: ApiContext, id: number): string => `${ctx.base}/media/article/${id}.svg`;
-export const coverImage = (ctx: ApiContext, id: number): string => `${ctx.base}/media/cover/${id}.svg`;
-export const videoCover = (ctx: ApiContext, id: number): string => `${ctx.base}/media/video_cover/${id}.svg`;
+export const articleImage = (ctx: ApiContext, id: number): string => `${ctx.base}/media/article/${id}.png`;
+export const coverImage = (ctx: ApiContext, id: number): string => `${ctx.base}/media/cover/${id}.png`;
+export const videoCover = (ctx: ApiContext, id: number): string => `${ctx.base}/media/video_cover/${id}.png`;
 export const videoFile = (ctx: ApiContext, id: number): string => `${ctx.base}/media/video/${id}.webm`;
 
 /** A like count the catalogue starts from, before anyone of the state has liked. */
@@ -175,7 +175,7 @@ export function contributeData(ctx: ApiContext, m: Manuscript): Record<string, u
     url: `${ctx.base}/index.php/welcome/manuscript?cid=${m.contentId}`,
     txt: m.content,
     create_time: m.createTime,
-    img_path: `${ctx.base}/media/manuscript/${m.contentId}.svg`,
+    img_path: `${ctx.base}/media/manuscript/${m.contentId}.png`,
   };
 }
 

@@ -1,4 +1,4 @@
-// A minimal PNG writer (8-bit greyscale) and the user's QR-style share picture.
+// A minimal PNG writer (8-bit greyscale or RGB) and the user's QR-style share picture.
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
@@ -27,17 +27,22 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** Encodes greyscale pixels (one byte each, row by row) as a PNG file. */
-export function encodeGreyPng(width: number, height: number, pixels: Uint8Array): Buffer {
+function encodePng(width: number, height: number, channels: 1 | 3, pixels: Uint8Array): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 0; // greyscale
-  const raw = Buffer.alloc((width + 1) * height);
+  header[9] = channels === 1 ? 0 : 2; // greyscale or RGB
+  const stride = width * channels;
+  const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0; // no filter
-    raw.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+    const row = y * (stride + 1);
+    // Each byte as its difference from the pixel to its left: smooth pictures compress well.
+    raw[row] = 1;
+    for (let x = 0; x < stride; x++) {
+      const at = y * stride + x;
+      raw[row + 1 + x] = (pixels[at]! - (x >= channels ? pixels[at - channels]! : 0)) & 0xff;
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -45,6 +50,16 @@ export function encodeGreyPng(width: number, height: number, pixels: Uint8Array)
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Encodes greyscale pixels (one byte each, row by row) as a PNG file. */
+export function encodeGreyPng(width: number, height: number, pixels: Uint8Array): Buffer {
+  return encodePng(width, height, 1, pixels);
+}
+
+/** Encodes RGB pixels (three bytes each, row by row) as a PNG file. */
+export function encodeRgbPng(width: number, height: number, pixels: Uint8Array): Buffer {
+  return encodePng(width, height, 3, pixels);
 }
 
 const MODULES = 29;

@@ -4,6 +4,7 @@ import type { Catalog } from '../content/catalog';
 import type { FaultRegistry } from '../faults';
 import { send } from '../http_util';
 import type { ServiceState } from '../state';
+import { coverPng, picturePng, videoCoverPng } from './raster';
 import { coverSvg, pictureSvg, videoCoverSvg } from './svg';
 import { sendVideo, videoFile } from './video_files';
 
@@ -13,6 +14,36 @@ const CACHE = { 'cache-control': 'public, max-age=3600' };
 function sendSvg(res: ServerResponse, svg: string): void {
   res.writeHead(200, { 'content-type': SVG, ...CACHE });
   res.end(svg);
+}
+
+/** Painted pictures by address, kept since painting one takes a few milliseconds. */
+const painted = new Map<string, Buffer>();
+const PAINTED_KEPT = 4000;
+
+function sendPng(res: ServerResponse, path: string, paint: () => Buffer): void {
+  let png = painted.get(path);
+  if (png === undefined) {
+    png = paint();
+    if (painted.size >= PAINTED_KEPT) painted.delete(painted.keys().next().value!);
+    painted.set(path, png);
+  }
+  res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, ...CACHE });
+  res.end(png);
+}
+
+/**
+ * A picture as a PNG file (what the lists' addresses name) or as the drawing with its caption
+ * (the article bodies' pictures, and addresses kept from before).
+ */
+function sendPicture(
+  res: ServerResponse,
+  path: string,
+  png: boolean,
+  paint: () => Buffer,
+  draw: () => string,
+): void {
+  if (png) sendPng(res, path, paint);
+  else sendSvg(res, draw());
 }
 
 /** Serves a whole file or the one byte range asked for, so players can seek. */
@@ -54,41 +85,70 @@ export function serveMedia(
   const m = /^\/media\/([a-z_]+)\/([^/]+)$/.exec(path);
   if (m === null) return false;
   const [, kind, file] = m as unknown as [string, string, string];
-  const svg = /^(\d+)(?:-(\d+))?\.svg$/.exec(file);
-  const id = svg === null ? NaN : Number(svg[1]);
+  const picture = /^(\d+)(?:-(\d+))?\.(svg|png)$/.exec(file);
+  const id = picture === null ? NaN : Number(picture[1]);
+  const png = picture?.[3] === 'png';
   switch (kind) {
     case 'cover': {
       const issue = catalog.issues.get(id);
       if (issue === undefined) return false;
-      sendSvg(res, coverSvg(id, `${issue.year}年第${issue.number}期`));
+      sendPicture(
+        res,
+        path,
+        png,
+        () => coverPng(id, 300, 400),
+        () => coverSvg(id, `${issue.year}年第${issue.number}期`),
+      );
       return true;
     }
     case 'article': {
       const article = catalog.articles.get(id);
       if (article === undefined) return false;
-      const n = svg?.[2] === undefined ? 0 : Number(svg[2]);
-      sendSvg(
+      const n = picture?.[2] === undefined ? 0 : Number(picture[2]);
+      const seed = n === 0 ? id : id * 13 + n;
+      sendPicture(
         res,
-        n === 0 ? pictureSvg(id, 480, 320, article.title) : pictureSvg(id * 13 + n, 640, 400, '墨岸'),
+        path,
+        png,
+        () => (n === 0 ? picturePng(seed, 360, 240) : picturePng(seed, 640, 400)),
+        () => (n === 0 ? pictureSvg(seed, 480, 320, article.title) : pictureSvg(seed, 640, 400, '墨岸')),
       );
       return true;
     }
     case 'banner': {
       const article = catalog.articles.get(id);
       if (article === undefined) return false;
-      sendSvg(res, pictureSvg(id * 5, 750, 360, article.title));
+      sendPicture(
+        res,
+        path,
+        png,
+        () => picturePng(id * 5, 750, 360),
+        () => pictureSvg(id * 5, 750, 360, article.title),
+      );
       return true;
     }
     case 'video_cover': {
       const video = catalog.videos.get(id);
       if (video === undefined) return false;
-      sendSvg(res, videoCoverSvg(id, video.title));
+      sendPicture(
+        res,
+        path,
+        png,
+        () => videoCoverPng(id, 640, 360),
+        () => videoCoverSvg(id, video.title),
+      );
       return true;
     }
     case 'manuscript': {
       const manuscript = state.manuscripts.find((x) => x.contentId === id);
       if (manuscript === undefined) return false;
-      sendSvg(res, pictureSvg(id, 480, 320, manuscript.title));
+      sendPicture(
+        res,
+        path,
+        png,
+        () => picturePng(id, 360, 240),
+        () => pictureSvg(id, 480, 320, manuscript.title),
+      );
       return true;
     }
     case 'video': {

@@ -12,7 +12,7 @@ const PALETTES: [string, string][] = [
   ['#012a4a', '#61a5c2'],
 ];
 
-function palette(seed: number): [string, string] {
+export function palette(seed: number): [string, string] {
   return PALETTES[Math.abs(seed) % PALETTES.length]!;
 }
 

@@ -59,19 +59,68 @@ function sanitizeOptions(customTag: boolean) {
   };
 }
 
-/** The same, as nodes ready to insert: the body is parsed once, not again from a text. */
-function sanitizeToFragment(html: string, customTag: boolean): DocumentFragment {
-  return (
-    DOMPurify.sanitize(html, { ...sanitizeOptions(customTag), RETURN_DOM_FRAGMENT: true }) ??
-    document.createDocumentFragment()
-  );
+/**
+ * A body cut into parts along its top-level nodes, parsed once into an inert document (nothing
+ * in it runs or loads) and made safe part by part as each is about to be shown: the first part
+ * costs the first frame only its own share of the sanitising.
+ */
+interface BodyParts {
+  readonly doc: Document;
+  readonly customTag: boolean;
+  readonly raw: readonly Node[][];
+  /** Each part once sanitised, ready to insert (moved, never copied again). */
+  readonly clean: (Node[] | null)[];
+}
+
+const LEADING_WHITESPACE = /^[\r\n\t ]+/;
+
+function cutIntoParts(html: string, customTag: boolean): BodyParts {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const nodes: Node[] = Array.from(doc.body.childNodes);
+  // The parser drops what blank leads the body; the sanitiser, given the text, keeps it.
+  const lead = LEADING_WHITESPACE.exec(html);
+  if (lead !== null) nodes.unshift(doc.createTextNode(lead[0]));
+  const raw: Node[][] = [];
+  let part: Node[] = [];
+  let chars = 0;
+  let limit = FIRST_PART_CHARS;
+  for (const node of nodes) {
+    part.push(node);
+    chars += node.textContent?.length ?? 0;
+    if (chars > limit) {
+      raw.push(part);
+      part = [];
+      chars = 0;
+      limit = LATER_PART_CHARS;
+    }
+  }
+  if (part.length > 0 || raw.length === 0) raw.push(part);
+  return { doc, customTag, raw, clean: raw.map(() => null) };
+}
+
+function cleanPart(body: BodyParts, index: number): Node[] {
+  const done = body.clean[index];
+  if (done) return done;
+  // Sanitised inside a holder, so that the part's own top-level nodes are checked like any other.
+  const holder = body.doc.createElement('div');
+  holder.append(...body.raw[index]!);
+  const fragment = DOMPurify.sanitize(holder, {
+    ...sanitizeOptions(body.customTag),
+    RETURN_DOM_FRAGMENT: true,
+  });
+  const clean = Array.from(fragment?.firstElementChild?.childNodes ?? []);
+  body.clean[index] = clean;
+  return clean;
 }
 
 /**
- * About a screenful of text: a body longer than this shows its first part in the first frame and
- * gets the rest appended after that frame has been painted.
+ * About a screenful of text, a little more: a body longer than this shows its first part in the
+ * first frame and gets the rest appended after that frame has been painted.
  */
-export const FIRST_PART_CHARS = 4000;
+export const FIRST_PART_CHARS = 1500;
+
+/** The rest goes in one part of about this much text per frame, so no frame waits long for it. */
+export const LATER_PART_CHARS = 6000;
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -122,7 +171,7 @@ export function HtmlView({
   onComplete,
   customTag = false,
 }: HtmlViewProps): ReactNode {
-  const fragment = useMemo(() => sanitizeToFragment(data, customTag), [data, customTag]);
+  const body = useMemo(() => cutIntoParts(data, customTag), [data, customTag]);
   const ref = useRef<HTMLDivElement | null>(null);
   const completed = useRef(onComplete);
   useLayoutEffect(() => {
@@ -132,31 +181,24 @@ export function HtmlView({
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    el.replaceChildren();
-    const nodes = Array.from(fragment.cloneNode(true).childNodes);
-    let chars = 0;
-    let split = nodes.length;
-    for (let i = 0; i < nodes.length; i++) {
-      chars += nodes[i]!.textContent?.length ?? 0;
-      if (chars > FIRST_PART_CHARS) {
-        split = i + 1;
-        break;
-      }
-    }
-    el.append(...nodes.slice(0, split));
-    if (split >= nodes.length) {
+    el.replaceChildren(...cleanPart(body, 0));
+    let next = 1;
+    if (next >= body.raw.length) {
       completed.current?.();
       return;
     }
-    // The rest once the first part is on screen: two frames, the first one being painted.
+    // The rest once the first part is on screen (two frames, the first one being painted), a
+    // part a frame.
+    const appendNext = () => {
+      el.append(...cleanPart(body, next++));
+      if (next < body.raw.length) frame = requestAnimationFrame(appendNext);
+      else completed.current?.();
+    };
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        el.append(...nodes.slice(split));
-        completed.current?.();
-      });
+      frame = requestAnimationFrame(appendNext);
     });
     return () => cancelAnimationFrame(frame);
-  }, [fragment]);
+  }, [body]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { imageCache, type CachedPicture, type ImageCache } from '../platform/image_cache';
+import { imageCache, type CachedPicture } from '../platform/image_cache';
+import './network_image.css';
 
 /** The accent that Material's progress indicators take on the app's white theme. */
 const SPINNER_COLOR = '#2196f3';
@@ -66,6 +67,37 @@ export function CircularProgressIndicator({
   );
 }
 
+/**
+ * The spinner of a picture that is loading: a quarter arc turned by a style sheet animation, so a
+ * screenful of rows waiting for their pictures costs the page no work per frame.
+ */
+function PictureSpinner({ size, strokeWidth }: { size: number; strokeWidth: number }): ReactNode {
+  const c = size / 2;
+  const r = Math.max(0, (size - strokeWidth) / 2);
+  const circumference = 2 * Math.PI * r;
+  return (
+    <svg
+      className="circular-progress network-image-spinner"
+      role="progressbar"
+      aria-label="加载中"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <circle
+        cx={c}
+        cy={c}
+        r={r}
+        fill="none"
+        stroke={SPINNER_COLOR}
+        strokeWidth={strokeWidth}
+        strokeDasharray={`${circumference * 0.3} ${circumference}`}
+      />
+    </svg>
+  );
+}
+
 export interface NetworkImageProps {
   /** The picture's address; none shows the error icon at once. */
   src: string | null;
@@ -85,9 +117,9 @@ export interface NetworkImageProps {
 }
 
 /**
- * `checking`: the cache is being asked (a few milliseconds; nothing is drawn, so a cached picture
- * appears without a spinner before it); `loading`: the spinner; `cached`: a cached file is shown
- * as it decodes; `loaded`; `failed`: the error icon.
+ * `checking`: the view waits to be kept, or the cache is being asked (nothing is drawn, so a
+ * cached picture appears without a spinner before it); `loading`: the spinner; `cached`: a cached
+ * file is shown as it decodes; `loaded`; `failed`: the error icon.
  */
 type LoadStatus = 'checking' | 'loading' | 'cached' | 'loaded' | 'failed';
 
@@ -96,6 +128,14 @@ interface ViewState {
   /** The address the `<img>` shows: a cached file's, the network address itself, or none yet. */
   shown: string | null;
 }
+
+/**
+ * How long a view stays before a picture that is not in memory is looked for on disk or on the
+ * network. A row passes the screen of a phone in about a quarter of a second at a finger's fling
+ * (4000 logical pixels a second), and in a few frames at a faster one: a fling asks for none of
+ * the pictures it passes. A picture held in memory shows in the view's first frame all the same.
+ */
+export const PICTURE_DWELL_MS = 300;
 
 /** How far from the screen a picture that has to be downloaded starts downloading. */
 const NEAR_SCREEN = '1250px';
@@ -134,13 +174,6 @@ function whenNearScreen(element: Element | null, then: Waiter): () => void {
 // first frame (the splash), not when the first picture asks.
 if (typeof window !== 'undefined') setTimeout(() => void imageCache.get().open(), 0);
 
-function initialState(src: string | null, cache: ImageCache): ViewState {
-  if (src === null) return { status: 'failed', shown: null };
-  if (cache.usable === false) return { status: 'loading', shown: src };
-  // A cache still opening may take a moment: the spinner shows meanwhile.
-  return { status: cache.usable === true ? 'checking' : 'loading', shown: null };
-}
-
 const centred: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -152,7 +185,8 @@ const centred: CSSProperties = {
 /**
  * A picture from the network, filling the box its holder gives it (full width and height): a
  * centred spinner while it loads, the picture once it has, the standard error icon when it cannot
- * be had. Pictures far from the screen are not fetched until they come near it.
+ * be had. A picture is asked for only once the view has stayed `PICTURE_DWELL_MS` (one held in
+ * memory shows at once), and pictures far from the screen are not fetched until they come near it.
  *
  * Every network picture of the app goes through this one component and its on-disk cache: a
  * cached picture shows at once, any other is downloaded into the cache. When the cache is off, or
@@ -174,13 +208,15 @@ function NetworkImageBox({
   style,
 }: NetworkImageProps): ReactNode {
   const cache = imageCache.get();
-  const [{ status, shown }, setState] = useState<ViewState>(() => initialState(src, cache));
+  const [{ status, shown }, setState] = useState<ViewState>(() =>
+    src === null ? { status: 'failed', shown: null } : { status: 'checking', shown: null },
+  );
   const box = useRef<HTMLDivElement>(null);
   const held = useRef<CachedPicture | undefined>(undefined);
 
   // A layout effect: a picture held in memory replaces the empty first frame before it is painted.
   useLayoutEffect(() => {
-    if (src === null || cache.usable === false) return;
+    if (src === null) return;
     let live = true;
     let stopWaiting = () => undefined as void;
     const show = (picture: CachedPicture) => {
@@ -191,20 +227,28 @@ function NetworkImageBox({
     const loadDirectly = () => {
       if (live) setState({ status: 'loading', shown: src });
     };
-    const inMemory = cache.peek(src);
+    const inMemory = cache.usable === true ? cache.peek(src) : undefined;
+    let dwell: ReturnType<typeof setTimeout> | undefined;
     if (inMemory !== undefined) show(inMemory);
     else
-      void cache.lookup(src).then((hit) => {
-        if (hit !== undefined) return show(hit);
-        if (!live) return;
-        if (cache.usable !== true) return loadDirectly();
-        setState({ status: 'loading', shown: null });
-        stopWaiting = whenNearScreen(box.current, () => {
-          if (live) cache.fetch(src).then(show, loadDirectly);
+      dwell = setTimeout(() => {
+        dwell = undefined;
+        if (cache.usable === false) return loadDirectly();
+        // A cache still opening may take a moment: the spinner shows meanwhile.
+        if (cache.usable === undefined) setState({ status: 'loading', shown: null });
+        void cache.lookup(src).then((hit) => {
+          if (hit !== undefined) return show(hit);
+          if (!live) return;
+          if (cache.usable !== true) return loadDirectly();
+          setState({ status: 'loading', shown: null });
+          stopWaiting = whenNearScreen(box.current, () => {
+            if (live) cache.fetch(src).then(show, loadDirectly);
+          });
         });
-      });
+      }, PICTURE_DWELL_MS);
     return () => {
       live = false;
+      clearTimeout(dwell);
       stopWaiting();
       held.current?.release();
       held.current = undefined;
@@ -261,7 +305,7 @@ function NetworkImageBox({
       ) : null}
       {status === 'loading' ? (
         <div style={centred}>
-          <CircularProgressIndicator size={spinnerSize} strokeWidth={spinnerStrokeWidth} />
+          <PictureSpinner size={spinnerSize} strokeWidth={spinnerStrokeWidth} />
         </div>
       ) : null}
       {status === 'failed' ? (

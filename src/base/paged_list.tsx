@@ -15,18 +15,24 @@ import type { ScrollController } from './scroll_controller';
 
 /**
  * The list kit: the pieces every paged list (the feeds, the search results, the comment list,
- * the account lists to come) is built from. `PagedListView` is the pull-to-refresh list that
- * builds its rows lazily; `pagedScrollListener` asks for the next page at the end and shows the
- * back-to-top button; `BackToTopButton` and `scrollBackToTop` take the list back up. The paging
- * itself is `PagedLoader` (paged_loader), the scroll position `ScrollController`
- * (scroll_controller), the reading of an answer paged_answer.
+ * the magazine grid, the video cards and the account lists) is built from. `PagedListView` is the
+ * pull-to-refresh list that builds its rows lazily; `pagedScrollListener` asks for the next page
+ * at the end and shows the back-to-top button; `BackToTopButton` and `scrollBackToTop` take the
+ * list back up. The paging itself is `PagedLoader` (paged_loader), the scroll position
+ * `ScrollController` (scroll_controller), the reading of an answer paged_answer.
  *
- * Speed rules every list screen follows (the feeds, the search results, the comments, and the
- * magazine grid, the video cards and the account lists to come), so that a list of thousands of
+ * Speed rules every list screen follows (the feeds, the search results, the comments, the
+ * magazine grid, the video cards and the account lists alike), so that a list of thousands of
  * rows flings on a phone:
  * - Cheap rows: a row draws what its record holds, at a fixed height from `ScreenUtil`, with CSS
- *   containment; it fetches nothing itself, measures nothing and keeps no timers. Icons are `MaskIcon`s (no custom element per icon), no row has an
- *   animated spinner of its own while it waits, and a row is memoised on what it shows.
+ *   containment; it fetches nothing itself, measures nothing and keeps no timers. Icons are
+ *   `MaskIcon`s (no custom element per icon), no row has an animated spinner of its own while it
+ *   waits, and a row is memoised on what it shows.
+ * - Exact sizes: `estimateSize` gives an item's real height with its separator (a row of fixed
+ *   height knows it), so that a row coming on screen neither moves the list nor makes it draw
+ *   again; only two items beyond each edge of the screen are built.
+ * - Pictures through `NetworkImage`: one held in memory shows in the row's first frame; any other
+ *   is asked for only once the row has stayed on screen a moment, so a fling queues no loads.
  * - No layout reads in scroll handlers: a listener reads the controller's `offset` and
  *   `maxScrollExtent` (which the list answers from its own total size and an observed height),
  *   and changes state only when a flag really changes (as the back-to-top hook does); it never
@@ -233,6 +239,12 @@ function RefreshSpinner({
 
 const DEFAULT_ESTIMATE = (): number => 120;
 
+/**
+ * Items built beyond each edge of the screen: enough for a finger's scroll to find the next rows
+ * ready, few, since each is built and dropped again on every frame of a fast fling.
+ */
+const OVERSCAN = 2;
+
 /** A list's size before it is measured: the screen's, which most lists nearly fill. */
 const INITIAL_RECT =
   typeof window === 'undefined'
@@ -246,7 +258,10 @@ export interface PagedListViewProps {
   itemBuilder: (index: number) => ReactNode;
   /** Builds what follows the item at an index, for every item but the last. */
   separatorBuilder?: (index: number) => ReactNode;
-  /** A first guess of an item's height (with its separator), until it has been measured. */
+  /**
+   * An item's height with its separator: exact for rows of fixed height, else a first guess until
+   * the item has been measured.
+   */
   estimateSize?: (index: number) => number;
   /**
    * A key per item that stays with what the item shows (an end item keeps its key as rows are
@@ -299,7 +314,9 @@ export function PagedListView({
   const layout = useMemo(
     () => ({
       key: layoutKey,
-      estimateSize: (index: number) => latest.current.estimateSize(index),
+      // Measured sizes are whole pixels: an estimate rounded the same way is what a measurement
+      // of a row of fixed height finds, so the list neither moves nor draws again when it comes.
+      estimateSize: (index: number) => Math.round(latest.current.estimateSize(index)),
       itemKey: (index: number) => latest.current.itemKey?.(index) ?? index,
     }),
     [layoutKey],
@@ -311,7 +328,7 @@ export function PagedListView({
     getScrollElement: () => scrollRef.current,
     estimateSize: layout.estimateSize,
     getItemKey: layout.itemKey,
-    overscan: 3,
+    overscan: OVERSCAN,
     // New rows mount in the next render, not in a synchronous one inside the scroll event.
     useFlushSync: false,
     // The first render draws a screenful already, before the list has measured itself.

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
   playCircleOutline,
@@ -11,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { FocusNode, TextEditingController } from '../base/text_editing';
+import { ReaderIcon } from './reader_icon';
 import './reader.css';
 
 /** Marks an active state: send possible, favourite, liked; the read-aloud toggle always. */
@@ -64,9 +64,7 @@ function BarButton({
   onClick: () => void;
   badge?: number;
 }): ReactNode {
-  const iconElement = (
-    <IonIcon icon={icon} style={{ fontSize: size, width: size, height: size, color }} aria-hidden="true" />
-  );
+  const iconElement = <ReaderIcon icon={icon} size={size} color={color} />;
   return (
     <button
       type="button"

@@ -1,7 +1,8 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonPopover } from '@ionic/react';
 import { ellipsisVertical, globe, shareSocial } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { urlOpener } from '../platform/url_opener';
+import { ReaderIcon } from './reader_icon';
 
 /** Opens `url` outside the app; fails with "Could not launch …" when nothing can open it. */
 export async function launchInBrowser(url: string): Promise<void> {
@@ -32,7 +33,7 @@ export function ReaderMenu({ onSelected }: { onSelected: (value: string) => void
   };
   const item = (value: string, icon: string, label: string) => (
     <button type="button" role="menuitem" className="reader-menu-item" onClick={() => choose(value)}>
-      <IonIcon icon={icon} style={{ fontSize: 22, width: 22, height: 22 }} aria-hidden="true" />
+      <ReaderIcon icon={icon} size={22} />
       {label}
     </button>
   );
@@ -47,7 +48,7 @@ export function ReaderMenu({ onSelected }: { onSelected: (value: string) => void
           setOpenedBy(event.nativeEvent);
         }}
       >
-        <IonIcon icon={ellipsisVertical} style={{ fontSize: 24, width: 24, height: 24 }} aria-hidden="true" />
+        <ReaderIcon icon={ellipsisVertical} size={24} />
       </button>
       {used ? (
         <IonPopover

@@ -117,7 +117,18 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
 
   // ---- reading position and read mark ----
 
-  async getOffset(): Promise<void> {
+  /** The stored offset's read while it is on its way: the body is first drawn once it is done. */
+  private offsetRead: Promise<void> | null = null;
+
+  getOffset(): Promise<void> {
+    const read = this.readOffset().finally(() => {
+      if (this.offsetRead === read) this.offsetRead = null;
+    });
+    this.offsetRead = read;
+    return read;
+  }
+
+  private async readOffset(): Promise<void> {
     const offset = await loadReadingOffset(this.key);
     if (offset === null) return;
     this.setState(() => {
@@ -146,16 +157,20 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
     const onAnswer = (model: ArticleModel | null) => {
       if (model === null || model.errorCode !== 1 || model.data === null) return;
       const data = model.data;
-      this.setState(() => {
-        this.html = data.html ?? '';
-        this.author = data.author;
-        this.applyArticle(data);
-        if (this.loading) {
-          // The body opens where the stored position says at the moment it is first drawn.
-          this.scrollController.initialScrollOffset = this.savedOffset;
-        }
-        this.loading = false;
-      });
+      const show = () =>
+        this.setState(() => {
+          this.html = data.html ?? '';
+          this.author = data.author;
+          this.applyArticle(data);
+          if (this.loading) {
+            // The body opens where the stored position says at the moment it is first drawn.
+            this.scrollController.initialScrollOffset = this.savedOffset;
+          }
+          this.loading = false;
+        });
+      // An answer asked for at the tap may come before the stored position has been read.
+      if (this.offsetRead === null) show();
+      else void this.offsetRead.then(show);
     };
     // The opener may have asked for the article already, at the tap.
     if (takeEarly(earlyArticleKey(cid), onAnswer)) return;

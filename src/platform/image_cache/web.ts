@@ -35,6 +35,20 @@ export const fetchWhole: Downloader = async (address) => {
 interface OpenFile {
   url: string;
   holds: number;
+  /**
+   * The picture loaded once by the page itself, so that a view showing the address finds it
+   * complete at once and paints it in its first frame.
+   */
+  loaded?: HTMLImageElement;
+}
+
+/** Loads a picture's address once, where the page can load pictures. */
+function loadOnce(url: string): HTMLImageElement | undefined {
+  if (typeof Image === 'undefined') return undefined;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  return img;
 }
 
 /**
@@ -78,7 +92,8 @@ export class CacheStorageFiles implements FileStore {
     // Another viewer may have opened it meanwhile.
     const again = this.peek(file);
     if (again !== undefined) return again;
-    this.open_.set(file, { url: URL.createObjectURL(bytes), holds: 0 });
+    const url = URL.createObjectURL(bytes);
+    this.open_.set(file, { url, holds: 0, loaded: loadOnce(url) });
     return this.hold(file);
   }
 

@@ -23,6 +23,9 @@ import { takeEarly } from '../../shell/warm_start';
 import { ArticleRow, feedPictureBox, isReadBy, shareArticle } from './article_row';
 
 const LINE_COLOR = '#e8e8e8';
+/** The separators' heights: a blank of 30, or a line of 1 with 15 above and below it. */
+const SPACE_HEIGHT = 30;
+const LINE_HEIGHT = 31;
 
 /** What follows an item of a feed's list. */
 export type FeedSeparator = 'space' | 'line';
@@ -164,7 +167,8 @@ export abstract class ArticleFeedState extends BaseWidgetState {
 
   private separator(index: number): ReactNode {
     const kind = this.separatorAt(index);
-    if (kind === 'space') return <div className="feed-separator" data-kind="space" style={{ height: 30 }} />;
+    if (kind === 'space')
+      return <div className="feed-separator" data-kind="space" style={{ height: SPACE_HEIGHT }} />;
     return (
       <div className="feed-separator" data-kind="line" style={{ padding: '15px 0' }}>
         <div style={{ height: 1, background: LINE_COLOR }} />
@@ -178,9 +182,18 @@ export abstract class ArticleFeedState extends BaseWidgetState {
     return `${this.layoutGeneration}:${screen.screenWidth}x${screen.screenHeight}`;
   }
 
-  /** A first guess of an item's height with its separator, until the list has measured it. */
-  estimateItemSize(_index: number): number {
-    return feedPictureBox().height + 31;
+  /**
+   * The height of the item at `index` with what follows it. Rows are of fixed height, so this is
+   * what the list measures too: a new row neither moves the list nor makes it draw again.
+   */
+  estimateItemSize(index: number): number {
+    if (index >= this.itemCount - 1) return this.itemHeight(index);
+    return this.itemHeight(index) + (this.separatorAt(index) === 'space' ? SPACE_HEIGHT : LINE_HEIGHT);
+  }
+
+  /** The height of the item at `index` alone: an article row's is its picture box's. */
+  protected itemHeight(_index: number): number {
+    return feedPictureBox().height;
   }
 
   getContentWidget(): ReactNode {

@@ -38,8 +38,10 @@ export class HotPageState extends ArticleFeedState {
     return index <= this.articles.length ? 'row' + String(index - 1) : 'end';
   }
 
-  override estimateItemSize(index: number): number {
-    if (index === 0) return ScreenUtil.getInstance().screenWidth / 2.1 + 4 + 30;
-    return super.estimateItemSize(index);
+  /** The carousel: its pictures at 2.1 to 1 of the width and its dots; the end item is empty. */
+  protected override itemHeight(index: number): number {
+    if (index === 0) return ScreenUtil.getInstance().screenWidth / 2.1 + 4;
+    if (index > this.articles.length || this.articles[index - 1] === null) return 0;
+    return super.itemHeight(index);
   }
 }

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ImageCacheOff,
   imageCache,
@@ -7,9 +7,20 @@ import {
   type CachedPicture,
   type ImageCache,
 } from '../../../src/platform/image_cache';
-import { NetworkImage } from '../../../src/base/network_image';
+import { NetworkImage, PICTURE_DWELL_MS } from '../../../src/base/network_image';
 
-afterEach(cleanup);
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Lets the time pass, with what it sets off (the cache's answers, the redraws). */
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Past the time a view waits before it asks for a picture it does not hold in memory. */
+const pastDwell = () => wait(PICTURE_DWELL_MS);
 
 const parts = (root: HTMLElement) => ({
   img: root.querySelector('img'),
@@ -18,8 +29,9 @@ const parts = (root: HTMLElement) => ({
 });
 
 describe('the network image view', () => {
-  it('shows a centred spinner of the caller’s stroke and size until the picture has loaded', () => {
+  it('shows a centred spinner of the caller’s stroke and size until the picture has loaded', async () => {
     const view = render(<NetworkImage src="/media/article/1.svg" spinnerStrokeWidth={1} spinnerSize={24} />);
+    await pastDwell();
     const { img, spinner, error } = parts(view.container);
     expect(img).toHaveAttribute('loading', 'lazy');
     expect(img!.style.objectFit).toBe('cover');
@@ -33,8 +45,9 @@ describe('the network image view', () => {
     expect(img!.style.opacity).toBe('1');
   });
 
-  it('shows the error icon, and nothing else, when the picture cannot be had', () => {
+  it('shows the error icon, and nothing else, when the picture cannot be had', async () => {
     const view = render(<NetworkImage src="/media/missing.svg" />);
+    await pastDwell();
     fireEvent.error(parts(view.container).img!);
     expect(parts(view.container)).toMatchObject({ img: null, spinner: null });
     expect(parts(view.container).error).not.toBeNull();
@@ -44,10 +57,13 @@ describe('the network image view', () => {
     expect(parts(none.container).error).not.toBeNull();
   });
 
-  it('starts over for a new address, and takes a requested width up to its holder’s', () => {
+  it('starts over for a new address, and takes a requested width up to its holder’s', async () => {
     const view = render(<NetworkImage src="/a.svg" width={1000} />);
+    await pastDwell();
     fireEvent.error(parts(view.container).img!);
     view.rerender(<NetworkImage src="/b.svg" width={1000} />);
+    expect(parts(view.container)).toMatchObject({ img: null, spinner: null, error: null });
+    await pastDwell();
     const { img, spinner } = parts(view.container);
     expect(img).toHaveAttribute('src', '/b.svg');
     expect(spinner).not.toBeNull();
@@ -101,7 +117,8 @@ describe('the network image view over the picture cache', () => {
     cache.disk.add('/d.svg');
     const disk = render(<NetworkImage src="/d.svg" />);
     expect(parts(disk.container)).toMatchObject({ img: null, spinner: null });
-    await waitFor(() => expect(parts(disk.container).img).toHaveAttribute('src', 'blob:/d.svg'));
+    await pastDwell();
+    expect(parts(disk.container).img).toHaveAttribute('src', 'blob:/d.svg');
     expect(parts(disk.container).spinner).toBeNull();
 
     memory.unmount();
@@ -111,7 +128,8 @@ describe('the network image view over the picture cache', () => {
 
   it('downloads a picture it does not hold through the cache, with the spinner meanwhile', async () => {
     const view = render(<NetworkImage src="/n.svg" />);
-    await waitFor(() => expect(parts(view.container).spinner).not.toBeNull());
+    await pastDwell();
+    expect(parts(view.container).spinner).not.toBeNull();
     expect(parts(view.container).img).toBeNull();
     await act(async () => cache.pending.get('/n.svg')!.resolve());
     expect(parts(view.container).img).toHaveAttribute('src', 'blob:/n.svg');
@@ -123,7 +141,8 @@ describe('the network image view over the picture cache', () => {
 
   it('loads directly what the cache cannot keep, or a cached file that will not decode', async () => {
     const view = render(<NetworkImage src="/big.jpg" />);
-    await waitFor(() => expect(cache.pending.has('/big.jpg')).toBe(true));
+    await pastDwell();
+    expect(cache.pending.has('/big.jpg')).toBe(true);
     await act(async () => cache.pending.get('/big.jpg')!.reject());
     expect(parts(view.container).img).toHaveAttribute('src', '/big.jpg');
     fireEvent.error(parts(view.container).img!);
@@ -131,7 +150,8 @@ describe('the network image view over the picture cache', () => {
 
     cache.disk.add('/bad.svg');
     const bad = render(<NetworkImage src="/bad.svg" />);
-    await waitFor(() => expect(parts(bad.container).img).toHaveAttribute('src', 'blob:/bad.svg'));
+    await pastDwell();
+    expect(parts(bad.container).img).toHaveAttribute('src', 'blob:/bad.svg');
     fireEvent.error(parts(bad.container).img!);
     expect(parts(bad.container).img).toHaveAttribute('src', '/bad.svg');
     expect(cache.forgotten).toEqual(['/bad.svg']);
@@ -140,13 +160,53 @@ describe('the network image view over the picture cache', () => {
 
   it('loads pictures directly once the cache turns out to be off', async () => {
     cache.usable = undefined;
-    cache.lookup = async () => {
-      cache.usable = false;
-      return undefined;
-    };
+    let settle: (() => void) | undefined;
+    cache.lookup = () =>
+      new Promise((resolve) => {
+        settle = () => {
+          cache.usable = false;
+          resolve(undefined);
+        };
+      });
     const view = render(<NetworkImage src="/p.svg" />);
+    await pastDwell();
     expect(parts(view.container).spinner).not.toBeNull();
-    await waitFor(() => expect(parts(view.container).img).toHaveAttribute('src', '/p.svg'));
+    await act(async () => settle?.());
+    expect(parts(view.container).img).toHaveAttribute('src', '/p.svg');
     expect(cache.pending.size).toBe(0);
+  });
+
+  it('asks for nothing while a fling passes: only a view that stays looks on disk or downloads', async () => {
+    const asked: string[] = [];
+    const lookup = cache.lookup;
+    cache.lookup = (address) => {
+      asked.push(address);
+      return lookup(address);
+    };
+    cache.disk.add('/disk.svg');
+    const passing = ['/disk.svg', '/net.svg'].map((src) => render(<NetworkImage src={src} />));
+    await wait(PICTURE_DWELL_MS - 1);
+    for (const view of passing) view.unmount();
+    await pastDwell();
+    expect(asked).toEqual([]);
+    expect(cache.pending.size).toBe(0);
+    expect([...cache.holds.values()]).toEqual([]);
+
+    const staying = render(<NetworkImage src="/net.svg" />);
+    await pastDwell();
+    expect(asked).toEqual(['/net.svg']);
+    expect(cache.pending.has('/net.svg')).toBe(true);
+    staying.unmount();
+  });
+
+  it('loads nothing directly for a view that leaves at once when the cache is off', async () => {
+    imageCache.set(new PlainImageCache());
+    const passing = render(<NetworkImage src="/direct.svg" />);
+    expect(parts(passing.container).img).toBeNull();
+    passing.unmount();
+    await pastDwell();
+    const staying = render(<NetworkImage src="/direct.svg" />);
+    await pastDwell();
+    expect(parts(staying.container).img).toHaveAttribute('src', '/direct.svg');
   });
 });

@@ -178,4 +178,23 @@ describe('a long body', () => {
     await waitFor(() => expect(shown()).toBe(count));
     expect(onComplete).toHaveBeenCalledOnce();
   });
+
+  it('its later parts are sanitised as the first one is', async () => {
+    const filler = ('<p>' + '字'.repeat(1000) + '</p>').repeat(Math.ceil((2 * FIRST_PART_CHARS) / 1000));
+    const onComplete = vi.fn();
+    const { container } = render(
+      <HtmlView
+        data={filler + PAYLOADS.map(([, payload]) => `<div>${payload}</div>`).join('')}
+        onLinkTap={() => {}}
+        onImageTap={() => {}}
+        onComplete={onComplete}
+      />,
+    );
+    await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
+    const view = container.querySelector('.html-view')!;
+    // The payloads' own text (of the click handler's paragraph) is in, past the first part.
+    expect(view.textContent).toContain('点我');
+    expect(dangers(view)).toEqual([]);
+    expect(window.__moanInjected).toBeUndefined();
+  });
 });

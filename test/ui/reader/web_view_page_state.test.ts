@@ -5,13 +5,15 @@ import { Application } from '../../../src/common/application';
 import { LoginEvent } from '../../../src/event/login_event';
 import { parseDecimalInt } from '../../../src/base/decimal_id';
 import { ApiService } from '../../../src/http/api_service';
-import { ArticleModel } from '../../../src/model/article_model';
+import { ArticleData, ArticleModel } from '../../../src/model/article_model';
 import {
   scrolledPercent,
   WebViewPageState,
   type WebViewPageProps,
 } from '../../../src/ui/public_ui/web_view_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
+import { earlyArticleKey } from '../../../src/reader/open_article';
+import { sendEarly } from '../../../src/shell/warm_start';
 import { articleProps, fakeScroller, READER, settle, signIn, useReaderStates } from './reader_support';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
@@ -174,6 +176,19 @@ describe('article load', () => {
 });
 
 describe('reading position', () => {
+  it('an article answered before the reader opened still opens at the stored offset', async () => {
+    await fakes.prefs.setDouble('10001', 640.5);
+    // Asked for at the tap and answered while the reader's module was still loading.
+    sendEarly<ArticleModel | null>(earlyArticleKey(10001), (onAnswer) =>
+      onAnswer(
+        new ArticleModel({ errorCode: 1, data: new ArticleData({ html: '<p>正文</p>', author: '沈一苇' }) }),
+      ),
+    );
+    const state = start();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(state.scrollController.initialScrollOffset).toBe(640.5);
+  });
+
   it('reads the stored offset under the id itself; another kind of entry is ignored', async () => {
     await fakes.prefs.setDouble('10001', 640.5);
     await fakes.prefs.setString('10002', '640.5');

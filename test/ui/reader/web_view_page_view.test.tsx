@@ -207,7 +207,7 @@ describe('comment field', () => {
     // Back in the field, the kept text is still ready to send.
     input.focus();
     const send = await waitFor(() => bar(page).getByRole('button', { name: '发送' }));
-    expect(send.querySelector('ion-icon')!.style.color).toBe('rgb(250, 97, 119)');
+    expect(send.querySelector<HTMLElement>('.mask-icon')!.style.color).toBe('rgb(250, 97, 119)');
     fireEvent.change(input, { target: { value: '一'.repeat(21) } });
     await waitFor(() => expect(field(page).rows).toBe(3));
     expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(true);
@@ -289,7 +289,12 @@ describe('body and close', () => {
   it('a body link opens outside the app; an image tap only logs its address', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const page = await openReader();
-    const link = page.querySelector<HTMLAnchorElement>('.html-view a[href^="https://www.example.com"]')!;
+    // The link may be in a later part of the body, appended after the first frames.
+    const link = await waitFor(() => {
+      const found = page.querySelector<HTMLAnchorElement>('.html-view a[href^="https://www.example.com"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
     fireEvent.click(link);
     await waitFor(() => expect(fakes.opener.launched).toEqual([link.getAttribute('href')]));
     const image = page.querySelector<HTMLImageElement>('.html-view img')!;

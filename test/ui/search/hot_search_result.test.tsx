@@ -229,12 +229,7 @@ describe('the results as drawn', () => {
     const rows = view.container.querySelectorAll('.article-row');
     expect(view.container.textContent).not.toMatch(/已读|未读/);
     expect(local.service.requests().filter((r) => r.op !== 'search_result')).toEqual([]);
-    // A gap after every row, the last row too: the extra last slot ends the list.
-    expect(items).toHaveLength(11);
-    expect(items[10]!.querySelector('.search-result-end')).not.toBeNull();
     const gaps = view.container.querySelectorAll<HTMLElement>('.search-result-gap');
-    expect(gaps).toHaveLength(10);
-    expect(items[9]!.querySelector('.search-result-gap')).not.toBeNull();
     expect(gaps[0]!.style.height).toBe('20px');
     expect(view.container.querySelector('.article-row-read')).toBeNull();
     expect(items[0]!.firstElementChild!.getAttribute('style')).toContain('padding-top: 20px');
@@ -256,6 +251,25 @@ describe('the results as drawn', () => {
     });
     expect(spinner.getAttribute('width')).toBe('24');
     expect(spinner.querySelector('circle')!.getAttribute('stroke-width')).toBe('2');
+
+    // A gap after every row, the last row too: the extra last slot ends the list. The list builds
+    // only the items at the screen, so its end is looked at from there.
+    const gapped = new Map<number, boolean>();
+    const look = () => {
+      for (const item of view.container.querySelectorAll<HTMLElement>('.paged-list-item'))
+        gapped.set(Number(item.dataset.index), item.querySelector('.search-result-gap') !== null);
+    };
+    look();
+    const scroller = view.container.querySelector<HTMLElement>('.paged-list-scroll')!;
+    act(() => {
+      scroller.scrollTop = 1000;
+      fireEvent.scroll(scroller);
+    });
+    look();
+    expect([...gapped].toSorted((a, b) => a[0] - b[0])).toEqual(
+      Array.from({ length: 11 }, (_, i) => [i, i < 10]),
+    );
+    expect(view.container.querySelector('[data-index="10"] .search-result-end')).not.toBeNull();
   });
 
   it('shows the standard-size up-arrow button past 200, not in the red accent, and it scrolls back to 0', async () => {
