@@ -25,6 +25,7 @@ import { IdlePage } from './ui/idle/idle_page';
 import { UpdateVersion } from './ui/public_ui/update_dialog';
 import { ReadPage } from './ui/read/read_page';
 import { VPage } from './ui/video/v_page';
+import { whenShownAndIdle } from './shell/after_frame';
 import { messageText, newsIdOf } from './shell/push_message';
 import { StartDialogs, startDialogFor } from './shell/start_dialogs';
 import { barItems, SELECTED_COLOR, TAB_TITLES } from './shell/tab_bar';
@@ -147,8 +148,10 @@ export class AppState extends State {
       },
       () => {},
     );
-    if (!this.mounted) return;
-    this.setState();
+    // The redraw changes nothing on screen; it waits until the frames that show the screen are drawn.
+    whenShownAndIdle(() => {
+      if (this.mounted) this.setState();
+    });
   }
 
   private setIconBadge(): void {

@@ -98,11 +98,9 @@ let nav: HTMLIonNavElement | null = null;
 let stack: Route[] = [];
 let namedRoutes: RouteTable = {};
 let observers: readonly NavigatorObserver[] = [];
-let stackVersion = 0;
 const stackListeners = new Set<() => void>();
 
 function stackChanged(): void {
-  stackVersion++;
   for (const listener of stackListeners) listener();
 }
 
@@ -395,10 +393,19 @@ export interface RouteInfo {
 /** The route of the page this component is on (null outside the navigator). */
 export function useRoute(): RouteInfo | null {
   const route = useContext(RouteContext);
-  useSyncExternalStore(subscribeStack, () => stackVersion);
+  // A stack change redraws only the pages whose place in it changed (what this hook tells).
+  const place = useSyncExternalStore(subscribeStack, () => placeOf(route));
   if (!route) return null;
+  return { route, canPop: (place & CAN_POP) !== 0, isCurrent: (place & IS_CURRENT) !== 0 };
+}
+
+const CAN_POP = 1;
+const IS_CURRENT = 2;
+
+function placeOf(route: Route | null): number {
+  if (!route) return 0;
   const index = stack.indexOf(route);
-  return { route, canPop: index > 0, isCurrent: index === stack.length - 1 };
+  return (index > 0 ? CAN_POP : 0) | (index === stack.length - 1 ? IS_CURRENT : 0);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../../src/routes';
 import { State, StatefulWidget } from '../../src/base/state';
@@ -14,6 +14,7 @@ import {
   loadNamed,
   pushNamed,
   WillPopScope,
+  useRoute,
   type Route,
 } from '../../src/common/navigator';
 import { App } from '../../src/home';
@@ -58,6 +59,17 @@ class Recorder extends NavigatorObserver {
   override didPush(route: Route) {
     events.push('didPush ' + String(route.name ?? route.id));
   }
+}
+
+const draws: Record<string, number> = {};
+
+/** Shows its page's place and counts its draws. */
+function Place({ name }: { name: string }): ReactNode {
+  const info = useRoute();
+  useLayoutEffect(() => {
+    draws[name] = (draws[name] ?? 0) + 1;
+  });
+  return <span>{`${name} ${info?.canPop ? 'back' : 'bottom'} ${info?.isCurrent ? 'top' : 'under'}`}</span>;
 }
 
 const back = () => act(() => document.dispatchEvent(new Event('backbutton')));
@@ -110,6 +122,25 @@ describe('navigator', () => {
     expect(names()).toEqual(['root', 'guarded']);
     allow = true;
     back();
+    await waitFor(() => expect(names()).toEqual(['root']));
+  });
+
+  it('redraws on a stack change only the pages whose place in it changed', async () => {
+    act(() => void push(<Place name="p1" />));
+    await screen.findByText('p1 back top');
+    act(() => void push(<Place name="p2" />));
+    await screen.findByText('p2 back top');
+    expect(screen.getByText('p1 back under')).toBeInTheDocument();
+    const p1 = draws.p1;
+    act(() => void push(<Place name="p3" />));
+    await screen.findByText('p3 back top');
+    expect(screen.getByText('p2 back under')).toBeInTheDocument();
+    expect(draws.p1).toBe(p1);
+    await act(async () => void (await pop()));
+    await screen.findByText('p2 back top');
+    expect(draws.p1).toBe(p1);
+    await act(async () => void (await pop()));
+    await act(async () => void (await pop()));
     await waitFor(() => expect(names()).toEqual(['root']));
   });
 
