@@ -51,7 +51,8 @@ describe('the framed page', () => {
     expect(page.querySelector('ion-progress-bar')).not.toBeNull();
     expect(within(page).queryByRole('separator')).toBeNull();
     fireEvent.load(page.querySelector('iframe')!);
-    expect(within(page).getByRole('separator')).toBeVisible();
+    // A page just pushed redraws once its host has subscribed, which may come after the event.
+    expect(await within(page).findByRole('separator')).toBeVisible();
     expect(page.querySelector('ion-progress-bar')).toBeNull();
     // a link followed inside the frame finishes another page: the line does not come back
     fireEvent.load(page.querySelector('iframe')!);
