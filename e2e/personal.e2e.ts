@@ -55,8 +55,11 @@ async function toEnd(page: Page): Promise<void> {
 
 /** Drags a row from its right edge to the left, as a finger would, to show its action. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  // The sliding row takes drags once its element is ready.
+  // The sliding row takes drags once it and its action are ready: the row measures its action
+  // when that has hydrated, and a drag before then has nothing to open.
   await expect(row).toHaveClass(/hydrated/);
+  await expect(row.locator('ion-item-options')).toHaveClass(/hydrated/);
+  await expect(row.locator('ion-item-option')).toHaveClass(/hydrated/);
   await animationsDone(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
