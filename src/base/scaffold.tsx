@@ -52,7 +52,14 @@ export class ScaffoldKey {
     if (!menu) return;
     // Another home screen's drawer may have been made the active one of its side; take it back.
     menu.disabled = false;
-    void menu.open();
+    // The drawer is opening from the tap on: the menu reports its start only after it has loaded
+    // its animation, and a back press in between must close it rather than leave the app.
+    this.drawerOpen = true;
+    this.opening = true;
+    void menu.open().then(async (opened) => {
+      // Nothing opened (another menu was moving): nothing is waiting to be closed either.
+      if (!opened && !(await menu.isOpen())) this.setDrawerOpen(false);
+    });
   }
 
   closeDrawer(): void {

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScaffoldKey } from '../../src/base/scaffold';
 
-function keyWithMenu() {
+function keyWithMenu(opens = true) {
   const key = new ScaffoldKey();
   const close = vi.fn(async () => true);
-  key.attach({ close } as unknown as HTMLIonMenuElement);
-  return { key, close };
+  const open = vi.fn(async () => opens);
+  const isOpen = vi.fn(async () => false);
+  key.attach({ close, open, isOpen } as unknown as HTMLIonMenuElement);
+  return { key, close, open };
 }
 
 describe('closing the drawer', () => {
@@ -30,6 +32,27 @@ describe('closing the drawer', () => {
     key.drawerWillOpen();
     key.drawerDidOpen();
     expect(close).not.toHaveBeenCalled();
+    key.closeDrawer();
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('right after the tap, before the menu reports its start: closes it once it has opened', async () => {
+    const { key, close, open } = keyWithMenu();
+    key.openDrawer();
+    expect(open).toHaveBeenCalledOnce();
+    expect(key.isDrawerOpen).toBe(true);
+    key.closeDrawer();
+    expect(close).not.toHaveBeenCalled();
+    key.setDrawerOpen(true);
+    key.drawerWillOpen();
+    key.drawerDidOpen();
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('a tap that opens nothing leaves the drawer closed', async () => {
+    const { key, close } = keyWithMenu(false);
+    key.openDrawer();
+    await vi.waitFor(() => expect(key.isDrawerOpen).toBe(false));
     key.closeDrawer();
     expect(close).toHaveBeenCalledOnce();
   });
