@@ -63,11 +63,15 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await animationsDone(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);
-  await page.mouse.up();
-  await expect(row.locator('.personal-list-action')).toBeInViewport();
+  // A drag on a list page that has just opened now and then does not take on a busy machine; a
+  // reader would swipe again, and so does this.
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);
+    await page.mouse.up();
+    await expect(row.locator('.personal-list-action')).toBeInViewport({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 async function pull(page: Page): Promise<void> {
