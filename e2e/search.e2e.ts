@@ -59,7 +59,15 @@ test('a term searched from the home screen; an opened result closes back onto th
   const titlesBefore = await settledTitles();
   const asked = await searchRequests();
 
-  const picked = rows.nth(4);
+  // A row wholly on screen: a tap on one half under the bar would first scroll the list to it.
+  const firstOnScreen = await rows.evaluateAll((all) => {
+    const list = all[0]?.closest('.paged-list-scroll')?.getBoundingClientRect();
+    return all.findIndex((row) => {
+      const box = row.getBoundingClientRect();
+      return list !== undefined && box.top >= list.top && box.bottom <= list.bottom;
+    });
+  });
+  const picked = rows.nth(firstOnScreen + 1);
   const pickedTitle = (await picked.locator('.article-row-title').textContent()) ?? '';
   await picked.locator('.article-row-title').click();
   const reader = page.locator('.web-view-page');
