@@ -26,12 +26,52 @@ export function CircularProgressIndicator({
   strokeWidth = 4,
   color = SPINNER_COLOR,
 }: CircularProgressIndicatorProps): ReactNode {
+  return (
+    <SpinnerArc size={size} strokeWidth={strokeWidth} color={color} className="circular-progress" arc={0.25}>
+      {(c, circumference) => (
+        <>
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from={`0 ${c} ${c}`}
+            to={`360 ${c} ${c}`}
+            dur="1.4s"
+            repeatCount="indefinite"
+          />
+          <animate
+            attributeName="stroke-dasharray"
+            values={`${circumference * 0.05} ${circumference};${circumference * 0.75} ${circumference};${circumference * 0.05} ${circumference}`}
+            dur="1.4s"
+            repeatCount="indefinite"
+          />
+        </>
+      )}
+    </SpinnerArc>
+  );
+}
+
+/** The spinners' one drawing: an arc of `arc` of the circle, with what animates it inside. */
+function SpinnerArc({
+  size,
+  strokeWidth,
+  color,
+  className,
+  arc,
+  children,
+}: {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  className: string;
+  arc: number;
+  children?: (centre: number, circumference: number) => ReactNode;
+}): ReactNode {
   const c = size / 2;
   const r = Math.max(0, (size - strokeWidth) / 2);
   const circumference = 2 * Math.PI * r;
   return (
     <svg
-      className="circular-progress"
+      className={className}
       role="progressbar"
       aria-label="加载中"
       width={size}
@@ -46,55 +86,26 @@ export function CircularProgressIndicator({
         fill="none"
         stroke={color}
         strokeWidth={strokeWidth}
-        strokeDasharray={`${circumference * 0.25} ${circumference}`}
+        strokeDasharray={`${circumference * arc} ${circumference}`}
       >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from={`0 ${c} ${c}`}
-          to={`360 ${c} ${c}`}
-          dur="1.4s"
-          repeatCount="indefinite"
-        />
-        <animate
-          attributeName="stroke-dasharray"
-          values={`${circumference * 0.05} ${circumference};${circumference * 0.75} ${circumference};${circumference * 0.05} ${circumference}`}
-          dur="1.4s"
-          repeatCount="indefinite"
-        />
+        {children?.(c, circumference)}
       </circle>
     </svg>
   );
 }
-
 /**
  * The spinner of a picture that is loading: a quarter arc turned by a style sheet animation, so a
  * screenful of rows waiting for their pictures costs the page no work per frame.
  */
 function PictureSpinner({ size, strokeWidth }: { size: number; strokeWidth: number }): ReactNode {
-  const c = size / 2;
-  const r = Math.max(0, (size - strokeWidth) / 2);
-  const circumference = 2 * Math.PI * r;
   return (
-    <svg
+    <SpinnerArc
+      size={size}
+      strokeWidth={strokeWidth}
+      color={SPINNER_COLOR}
       className="circular-progress network-image-spinner"
-      role="progressbar"
-      aria-label="加载中"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      style={{ display: 'block', flex: 'none' }}
-    >
-      <circle
-        cx={c}
-        cy={c}
-        r={r}
-        fill="none"
-        stroke={SPINNER_COLOR}
-        strokeWidth={strokeWidth}
-        strokeDasharray={`${circumference * 0.3} ${circumference}`}
-      />
-    </svg>
+      arc={0.3}
+    />
   );
 }
 
