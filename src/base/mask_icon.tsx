@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 // The icon set's outline icons draw their strokes through class rules of the icon element's own
 // style sheet; drawn as a mask, the picture has to carry those rules itself, or its outlines come
@@ -6,17 +6,31 @@ import type { CSSProperties, ReactNode } from 'react';
 const ICON_RULES =
   '<style>svg{fill:black}.ionicon{stroke:black}.ionicon-fill-none{fill:none}' +
   '.ionicon-stroke-width{stroke-width:32px}</style>';
-const styles = new Map<string, CSSProperties>();
 
-/** One style per icon, made once: rows that draw the same icon share it. */
-function maskStyle(icon: string): CSSProperties {
-  let style = styles.get(icon);
-  if (style === undefined) {
-    const image = `url("${icon.replace(/<svg[^>]*>/, (open) => open + ICON_RULES)}")`;
-    style = { WebkitMaskImage: image, maskImage: image };
-    styles.set(icon, style);
+/** The class of each icon drawn so far, and the style sheet that holds their rules. */
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | null = null;
+
+/**
+ * One class per icon, its rule written once: a row that draws an icon only names the class, so
+ * mounting it parses no picture address and every row shares the one decoded picture.
+ */
+function maskClass(icon: string): string {
+  if (sheet?.ownerNode?.isConnected !== true) {
+    const element = document.createElement('style');
+    element.dataset.maskIcons = '';
+    document.head.append(element);
+    sheet = element.sheet!;
+    classes.clear();
   }
-  return style;
+  let name = classes.get(icon);
+  if (name === undefined) {
+    name = 'mask-icon-' + classes.size;
+    const image = `url("${icon.replace(/<svg[^>]*>/, (open) => open + ICON_RULES)}")`;
+    sheet.insertRule(`.${name}{-webkit-mask-image:${image};mask-image:${image}}`, sheet.cssRules.length);
+    classes.set(icon, name);
+  }
+  return name;
 }
 
 /**
@@ -36,14 +50,13 @@ export function MaskIcon({
   size?: number;
   color?: string;
 }): ReactNode {
-  const style = maskStyle(icon);
   return (
     <span
-      className={'mask-icon' + (className ? ' ' + className : '')}
+      className={'mask-icon ' + maskClass(icon) + (className ? ' ' + className : '')}
       style={
         size === undefined && color === undefined
-          ? style
-          : { ...style, fontSize: size, width: size, height: size, color }
+          ? undefined
+          : { fontSize: size, width: size, height: size, color }
       }
       aria-hidden="true"
     />

@@ -77,7 +77,6 @@ function SpinnerArc({
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ display: 'block', flex: 'none' }}
     >
       <circle
         cx={c}
@@ -98,14 +97,18 @@ function SpinnerArc({
  * screenful of rows waiting for their pictures costs the page no work per frame.
  */
 function PictureSpinner({ size, strokeWidth }: { size: number; strokeWidth: number }): ReactNode {
+  // The turn is the holder's: the compositor turns an HTML box by itself, while a turning SVG
+  // element would have the page work out its style on every frame.
   return (
-    <SpinnerArc
-      size={size}
-      strokeWidth={strokeWidth}
-      color={SPINNER_COLOR}
-      className="circular-progress network-image-spinner"
-      arc={0.3}
-    />
+    <span className="network-image-spinner">
+      <SpinnerArc
+        size={size}
+        strokeWidth={strokeWidth}
+        color={SPINNER_COLOR}
+        className="circular-progress"
+        arc={0.3}
+      />
+    </span>
   );
 }
 
@@ -184,14 +187,6 @@ function whenNearScreen(element: Element | null, then: Waiter): () => void {
 // The cache's engine takes a while to load and open: it starts as soon as the app has shown its
 // first frame (the splash), not when the first picture asks.
 if (typeof window !== 'undefined') setTimeout(() => void imageCache.get().open(), 0);
-
-const centred: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 /**
  * A picture from the network, filling the box its holder gives it (full width and height): a
@@ -284,15 +279,11 @@ function NetworkImageBox({
       ref={box}
       className={'network-image' + (className ? ' ' + className : '')}
       data-status={status}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        width: '100%',
-        maxWidth: width,
-        height: '100%',
-        borderRadius,
-        ...style,
-      }}
+      style={
+        width === undefined && borderRadius === undefined && style === undefined
+          ? undefined
+          : { maxWidth: width, borderRadius, ...style }
+      }
     >
       {status !== 'failed' && shown !== null ? (
         <img
@@ -304,23 +295,17 @@ function NetworkImageBox({
           draggable={false}
           onLoad={() => setState((s) => ({ ...s, status: 'loaded' }))}
           onError={failed}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            // Kept in the layout while it loads, so lazy loading still sees where it is.
-            opacity: status === 'loaded' || status === 'cached' ? 1 : 0,
-          }}
+          // Kept in the layout while it loads (unseen), so lazy loading still sees where it is.
+          style={fit === 'cover' ? undefined : { objectFit: fit }}
         />
       ) : null}
       {status === 'loading' ? (
-        <div style={centred}>
+        <div className="network-image-centred">
           <PictureSpinner size={spinnerSize} strokeWidth={spinnerStrokeWidth} />
         </div>
       ) : null}
       {status === 'failed' ? (
-        <div style={centred}>
+        <div className="network-image-centred">
           <IonIcon
             icon={alertCircle}
             className="network-image-error"

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Curves } from './animation';
 import type { ScrollController } from './scroll_controller';
+import './paged_list.css';
 
 /**
  * The list kit: the pieces every paged list (the feeds, the search results, the comment list,
@@ -321,6 +322,7 @@ export function PagedListView({
     }),
     [layoutKey],
   );
+  const [jumps] = useState(() => new JumpBlanks());
   // The build has no React Compiler, so nothing memoises the virtualizer's functions.
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
@@ -331,6 +333,12 @@ export function PagedListView({
     overscan: OVERSCAN,
     // New rows mount in the next render, not in a synchronous one inside the scroll event.
     useFlushSync: false,
+    onChange: (instance) =>
+      jumps.moved(
+        instance.scrollOffset,
+        instance.scrollRect?.height ?? INITIAL_RECT.height,
+        instance.isScrolling,
+      ),
     // The first render draws a screenful already, before the list has measured itself.
     initialRect: INITIAL_RECT,
     scrollToFn: (offset, options, instance) => {
@@ -343,6 +351,10 @@ export function PagedListView({
     },
   });
   const refresh = usePullToRefresh(scrollRef, controller, onRefresh);
+  const items = virtualizer.getVirtualItems();
+  const built = new Set<unknown>();
+  for (const item of items) if (!jumps.blank(item.key)) built.add(item.key);
+  useLayoutEffect(() => jumps.drawn(built));
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -384,22 +396,22 @@ export function PagedListView({
             minHeight: alwaysScrollable ? 'calc(100% + 1px)' : undefined,
           }}
         >
-          {virtualizer.getVirtualItems().map((item) => (
+          {items.map((item) => (
             <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
               className="paged-list-item"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
-              {itemBuilder(item.index)}
-              {separatorBuilder && item.index < itemCount - 1 ? separatorBuilder(item.index) : null}
+              {built.has(item.key) ? (
+                <>
+                  {itemBuilder(item.index)}
+                  {separatorBuilder && item.index < itemCount - 1 ? separatorBuilder(item.index) : null}
+                </>
+              ) : (
+                <div className="paged-list-blank" style={{ height: item.size }} />
+              )}
             </div>
           ))}
         </div>
@@ -407,6 +419,45 @@ export function PagedListView({
       <RefreshSpinner mode={refresh.mode} pull={refresh.pull} displacement={displacement} />
     </div>
   );
+}
+
+/** Two changes of the list's range this close together are two frames of one movement. */
+const FRAME_GAP_MS = 100;
+
+/**
+ * Blanks for a jump: while the list moves a screen or more from one frame to the next (a flick of
+ * the scroll bar, the fastest flings), no row it passes could be read, and building each would
+ * cost every frame of the movement. An item not yet built then shows as a blank of its height;
+ * the rows are built at the first change that moves less, or once the scrolling stops.
+ */
+class JumpBlanks {
+  private offset: number | null = null;
+  private at = 0;
+  private jumping = false;
+  /** The items the last draw built. */
+  private built = new Set<unknown>();
+
+  /** Called at each change of the list's range or of its scrolling. */
+  moved(offset: number | null, viewHeight: number, scrolling: boolean): void {
+    const now = performance.now();
+    this.jumping =
+      scrolling &&
+      offset !== null &&
+      this.offset !== null &&
+      now - this.at < FRAME_GAP_MS &&
+      Math.abs(offset - this.offset) >= viewHeight;
+    this.offset = offset;
+    this.at = now;
+  }
+
+  /** Whether an item is drawn as a blank in the coming draw. */
+  blank(key: unknown): boolean {
+    return this.jumping && !this.built.has(key);
+  }
+
+  drawn(built: Set<unknown>): void {
+    this.built = built;
+  }
 }
 
 /**

@@ -3,9 +3,16 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { MaskIcon } from '../../src/base/mask_icon';
 
-/** The SVG document a mask icon draws, read back from its style. */
+/** The SVG document a mask icon draws, read back from the rule of its icon's class. */
 function maskPicture(element: HTMLElement): Document {
-  const address = /^url\("(.*)"\)$/.exec(element.style.maskImage)?.[1] ?? '';
+  const rule = [...document.styleSheets]
+    .flatMap((sheet) => [...sheet.cssRules])
+    .find(
+      (r): r is CSSStyleRule =>
+        r instanceof CSSStyleRule && element.classList.contains(r.selectorText.replace(/^\./, '')),
+    );
+  const image = rule?.style.getPropertyValue('mask-image') ?? '';
+  const address = /^url\("(.*)"\)$/.exec(image)?.[1] ?? '';
   const text = decodeURIComponent(address.replace(/^data:image\/svg\+xml;utf8,/, ''));
   return new DOMParser().parseFromString(text, 'image/svg+xml');
 }

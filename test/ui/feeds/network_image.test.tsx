@@ -22,6 +22,10 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Past the time a view waits before it asks for a picture it does not hold in memory. */
 const pastDwell = () => wait(PICTURE_DWELL_MS);
 
+/** Whether the view lets its picture be seen (until it has loaded the picture is there but unseen). */
+const pictureSeen = (root: HTMLElement) =>
+  ['loaded', 'cached'].includes(root.querySelector<HTMLElement>('.network-image')?.dataset.status ?? '');
+
 const parts = (root: HTMLElement) => ({
   img: root.querySelector('img'),
   spinner: root.querySelector('[role=progressbar]'),
@@ -34,15 +38,14 @@ describe('the network image view', () => {
     await pastDwell();
     const { img, spinner, error } = parts(view.container);
     expect(img).toHaveAttribute('loading', 'lazy');
-    expect(img!.style.objectFit).toBe('cover');
-    expect(img!.style.opacity).toBe('0');
+    expect(pictureSeen(view.container)).toBe(false);
     expect(spinner).toHaveAttribute('width', '24');
     expect(spinner!.querySelector('circle')).toHaveAttribute('stroke-width', '1');
     expect(error).toBeNull();
 
     fireEvent.load(img!);
     expect(parts(view.container).spinner).toBeNull();
-    expect(img!.style.opacity).toBe('1');
+    expect(pictureSeen(view.container)).toBe(true);
   });
 
   it('shows the error icon, and nothing else, when the picture cannot be had', async () => {
@@ -68,7 +71,7 @@ describe('the network image view', () => {
     expect(img).toHaveAttribute('src', '/b.svg');
     expect(spinner).not.toBeNull();
     const box = view.container.firstChild as HTMLElement;
-    expect([box.style.width, box.style.maxWidth]).toEqual(['100%', '1000px']);
+    expect(box.style.maxWidth).toBe('1000px');
   });
 });
 
@@ -112,7 +115,7 @@ describe('the network image view over the picture cache', () => {
     const memory = render(<NetworkImage src="/m.svg" />);
     expect(parts(memory.container)).toMatchObject({ spinner: null, error: null });
     expect(parts(memory.container).img).toHaveAttribute('src', 'blob:/m.svg');
-    expect(parts(memory.container).img!.style.opacity).toBe('1');
+    expect(pictureSeen(memory.container)).toBe(true);
 
     cache.disk.add('/d.svg');
     const disk = render(<NetworkImage src="/d.svg" />);
