@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { MaskIcon } from '../../src/base/mask_icon';
+import { iconColour } from '../support/icon_colour';
 
 /** The SVG document a mask icon draws, read back from the rule of its icon's class. */
 function maskPicture(element: HTMLElement): Document {
@@ -30,11 +31,17 @@ describe('MaskIcon', () => {
     expect(rules).toContain('.ionicon{stroke:black}');
   });
 
-  it('takes a size and a colour without losing the picture', () => {
+  it('takes a size and a colour, the colour drawn into the picture with its stroke rules', () => {
     const { container } = render(<MaskIcon icon={shareSocialOutline} size={22} color="#ff0000" />);
     const element = container.querySelector<HTMLElement>('.mask-icon')!;
     expect(element.style.width).toBe('22px');
-    expect(element.style.color).toBe('rgb(255, 0, 0)');
-    expect(maskPicture(element).querySelector('svg > style')).not.toBeNull();
+    expect(iconColour(element)).toBe('rgb(255, 0, 0)');
+    const plain = render(<MaskIcon icon={shareSocialOutline} />).container.querySelector<HTMLElement>(
+      '.mask-icon',
+    )!;
+    expect(iconColour(plain)).toBeNull();
+    // Each colour of an icon has a class of its own.
+    const grey = render(<MaskIcon icon={shareSocialOutline} color="#9e9e9e" />).container;
+    expect(iconColour(grey.querySelector<HTMLElement>('.mask-icon')!)).toBe('rgb(158, 158, 158)');
   });
 });

@@ -82,11 +82,11 @@ function ArticleRowView({
         <div className="article-row-meta">
           <span className="article-row-meta-item article-row-date">{article.releaseDate ?? ''}</span>
           <span className="article-row-meta-item article-row-views">
-            <MaskIcon icon={eyeOutline} />
+            <MaskIcon icon={eyeOutline} color={META_COLOR} />
             {article.views ?? ''}
           </span>
           <span className="article-row-meta-item article-row-comments">
-            <MaskIcon icon={chatbubbleEllipsesOutline} />
+            <MaskIcon icon={chatbubbleEllipsesOutline} color={META_COLOR} />
             {article.comments ?? ''}
           </span>
           <button
@@ -97,7 +97,7 @@ function ArticleRowView({
               onShare();
             }}
           >
-            <MaskIcon icon={shareSocialOutline} />
+            <MaskIcon icon={shareSocialOutline} color={META_COLOR} />
             {SHARE_LABEL}
           </button>
           {read === null ? null : (

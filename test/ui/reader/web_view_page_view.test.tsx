@@ -14,6 +14,7 @@ import { WebViewPage, type WebViewPageProps } from '../../../src/ui/public_ui/we
 import { ScreenUtil } from '../../../src/util/screen_util';
 import { ThemeUtils } from '../../../src/util/theme_util';
 import { useLocalServiceOrigin } from '../../support/local_service';
+import { iconColour } from '../../support/icon_colour';
 import { articleProps, installFakes, settle, signIn, signOut, type Fakes } from './reader_support';
 
 const { showToast } = await import('../../../src/util/toast');
@@ -207,7 +208,7 @@ describe('comment field', () => {
     // Back in the field, the kept text is still ready to send.
     input.focus();
     const send = await waitFor(() => bar(page).getByRole('button', { name: '发送' }));
-    expect(send.querySelector<HTMLElement>('.mask-icon')!.style.color).toBe('rgb(250, 97, 119)');
+    expect(iconColour(send.querySelector<HTMLElement>('.mask-icon')!)).toBe('rgb(250, 97, 119)');
     fireEvent.change(input, { target: { value: '一'.repeat(21) } });
     await waitFor(() => expect(field(page).rows).toBe(3));
     expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(true);
