@@ -455,6 +455,19 @@ async function newPhoneContext(browser: Browser, origin: string): Promise<Browse
   return context;
 }
 
+/** The time a fixed loop of plain arithmetic takes here, the best of three. */
+function machineLoopMs(): number {
+  let best = Infinity;
+  for (let round = 0; round < 3; round++) {
+    const t0 = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 3e8; i++) sum += i % 7;
+    best = Math.min(best, performance.now() - t0);
+    if (sum < 0) console.log(sum);
+  }
+  return best;
+}
+
 function median(values: readonly number[]): number {
   const sorted = values.toSorted((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -509,6 +522,7 @@ async function main(): Promise<void> {
   try {
     const origin = `http://127.0.0.1:${appPort}`;
     console.log(`墨岸 benchmarks (412×915, 4× CPU throttling, medians of ${RUNS} runs)`);
+    const speedAtStart = machineLoopMs();
     if (wanted('start')) {
       const entry = entryBytes(outDir);
       const starts: StartTimes[] = [];
@@ -616,6 +630,11 @@ async function main(): Promise<void> {
       );
     }
     await context.close();
+    // The throttling slows the page relative to this machine, whose own speed varies from one
+    // machine of its kind to another and over a run: this fixed loop tells how fast it was.
+    console.log(
+      `  also: this machine's speed, a fixed loop of 3·10⁸ steps in Node: ${speedAtStart.toFixed(0)} ms before the page timings, ${machineLoopMs().toFixed(0)} ms after`,
+    );
     if (wanted('player')) await measurePlayer(browser, env.LOCAL_SERVICE_URL);
     if (wanted('video'))
       printVideoPages(await measureVideoPages(browser, process.cwd(), `http://127.0.0.1:${apiPort}`));
