@@ -27,8 +27,9 @@ import './paged_list.css';
  * rows flings on a phone:
  * - Cheap rows: a row draws what its record holds, at a fixed height from `ScreenUtil`, with CSS
  *   containment; it fetches nothing itself, measures nothing and keeps no timers. Icons are
- *   `MaskIcon`s (no custom element per icon), no row has an animated spinner of its own while it
- *   waits, and a row is memoised on what it shows.
+ *   `MaskIcon`s (no custom element per icon) given their colour, so they paint as pictures rather
+ *   than masks; what every row shares is styled by class, not inline. No row has an animated
+ *   spinner of its own while it waits, and a row is memoised on what it shows.
  * - Exact sizes: `estimateSize` gives an item's real height with its separator (a row of fixed
  *   height knows it), so that a row coming on screen neither moves the list nor makes it draw
  *   again; only two items beyond each edge of the screen are built.
