@@ -34,10 +34,11 @@ function iconClass(icon: string, colour: string | undefined): string {
   let name = classes.get(id);
   if (name === undefined) {
     name = 'mask-icon-' + classes.size;
+    const mask = picture(icon, colour ?? 'black');
     const rule =
       colour === undefined
-        ? `.${name}{-webkit-mask-image:${picture(icon, 'black')};mask-image:${picture(icon, 'black')}}`
-        : `.mask-icon.${name}{background-color:transparent;background-image:${picture(icon, colour)};` +
+        ? `.${name}{-webkit-mask-image:${mask};mask-image:${mask}}`
+        : `.mask-icon.${name}{background-color:transparent;background-image:${mask};` +
           'background-position:center;background-size:contain;background-repeat:no-repeat}';
     sheet.insertRule(rule, sheet.cssRules.length);
     classes.set(id, name);

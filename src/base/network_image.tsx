@@ -97,18 +97,14 @@ function SpinnerArc({
  * screenful of rows waiting for their pictures costs the page no work per frame.
  */
 function PictureSpinner({ size, strokeWidth }: { size: number; strokeWidth: number }): ReactNode {
-  // The turn is the holder's: the compositor turns an HTML box by itself, while a turning SVG
-  // element would have the page work out its style on every frame.
   return (
-    <span className="network-image-spinner">
-      <SpinnerArc
-        size={size}
-        strokeWidth={strokeWidth}
-        color={SPINNER_COLOR}
-        className="circular-progress"
-        arc={0.3}
-      />
-    </span>
+    <SpinnerArc
+      size={size}
+      strokeWidth={strokeWidth}
+      color={SPINNER_COLOR}
+      className="circular-progress network-image-spinner"
+      arc={0.3}
+    />
   );
 }
 

@@ -102,69 +102,59 @@ function pull(el: HTMLElement, from: [number, number], to: [number, number]) {
   }
 }
 
+/** A list of 5000 rows of 100 pixels in a view of 800, laid out so until the test ends. */
+function renderLongList() {
+  onTestFinished(layOutLists(800, 100));
+  return render(
+    <PagedListView
+      controller={new ScrollController()}
+      itemCount={5000}
+      itemBuilder={(i) => <p>row {i}</p>}
+      estimateSize={() => 100}
+    />,
+  );
+}
+
 describe('the pull-to-refresh list', () => {
   it('builds only what a screen shows, however long the list', () => {
-    const restore = layOutLists(800, 100);
-    try {
-      const view = render(
-        <PagedListView
-          controller={new ScrollController()}
-          itemCount={5000}
-          itemBuilder={(i) => <p>row {i}</p>}
-        />,
-      );
-      const built = view.container.querySelectorAll('.paged-list-item').length;
-      expect(built).toBeGreaterThanOrEqual(8);
-      expect(built).toBeLessThan(20);
-    } finally {
-      restore();
-    }
+    const view = renderLongList();
+    const built = view.container.querySelectorAll('.paged-list-item').length;
+    expect(built).toBeGreaterThanOrEqual(8);
+    expect(built).toBeLessThan(20);
   });
 
   it('draws what a jump of a screen a frame passes as blanks, and builds the rows once it slows or stops', async () => {
-    const restore = layOutLists(800, 100);
-    try {
-      const view = render(
-        <PagedListView
-          controller={new ScrollController()}
-          itemCount={5000}
-          itemBuilder={(i) => <p>row {i}</p>}
-          estimateSize={() => 100}
-        />,
-      );
-      const el = scroller(view.container);
-      let top = 0;
-      Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top });
-      const scrollTo = (y: number) =>
-        act(() => {
-          top = y;
-          fireEvent.scroll(el);
-        });
-      const rows = () => view.container.querySelectorAll('.paged-list-item > p').length;
-      const blanks = () => [...view.container.querySelectorAll<HTMLElement>('.paged-list-blank')];
+    const view = renderLongList();
+    const el = scroller(view.container);
+    let top = 0;
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top });
+    const scrollTo = (y: number) =>
+      act(() => {
+        top = y;
+        fireEvent.scroll(el);
+      });
+    const rows = () => view.container.querySelectorAll('.paged-list-item > p').length;
+    const blanks = () => [...view.container.querySelectorAll<HTMLElement>('.paged-list-blank')];
 
-      scrollTo(40_000);
-      expect(rows()).toBeGreaterThan(8);
-      // A screen further a frame later: only the rows already built at the old edge stay.
-      scrollTo(41_000);
-      expect(screen.queryByText('row 415')).toBeNull();
-      expect(rows()).toBeLessThan(4);
-      expect(blanks().length).toBeGreaterThan(8);
-      // A blank holds its item's place, so the list does not move when the row comes.
-      expect(blanks().every((b) => b.style.height === '100px')).toBe(true);
-      // A smaller move builds every row again.
-      scrollTo(41_300);
-      expect(blanks()).toHaveLength(0);
-      expect(screen.getByText('row 413')).toBeTruthy();
-      scrollTo(43_000);
-      expect(blanks().length).toBeGreaterThan(0);
-      // The scrolling stops: the rows where it stopped are built.
-      await act(() => new Promise((r) => setTimeout(r, 300)));
-      expect(blanks()).toHaveLength(0);
-      expect(screen.getByText('row 430')).toBeTruthy();
-    } finally {
-      restore();
-    }
+    scrollTo(40_000);
+    expect(rows()).toBeGreaterThan(8);
+    // A screen further a frame later: only the rows already built at the old edge stay.
+    scrollTo(41_000);
+    expect(screen.queryByText('row 415')).toBeNull();
+    expect(rows()).toBeLessThan(4);
+    expect(blanks().length).toBeGreaterThan(8);
+    // A blank holds its item's place, so the list does not move when the row comes.
+    expect(blanks().every((b) => b.style.height === '100px')).toBe(true);
+    // A smaller move builds every row again.
+    scrollTo(41_300);
+    expect(blanks()).toHaveLength(0);
+    expect(screen.getByText('row 413')).toBeTruthy();
+    scrollTo(43_000);
+    expect(blanks().length).toBeGreaterThan(0);
+    // The scrolling stops: the rows where it stopped are built.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(blanks()).toHaveLength(0);
+    expect(screen.getByText('row 430')).toBeTruthy();
   });
 
   it.each([0, 1, 40])('refreshes on a long pull from the top, with %i items', async (count) => {
