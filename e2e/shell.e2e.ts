@@ -18,10 +18,10 @@ test('the splash shows for 2 seconds, then the home screen alone', async ({ page
   expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
   await page.screenshot({ path: 'artifacts/screens/splash.png' });
   await page.waitForTimeout(1700 - (Date.now() - started));
-  // The home screen may be built already, out of sight; it is not shown before its time.
-  await expect(title(page)).not.toBeVisible();
+  // The home screen may be built already, beside the screen; it is not shown before its time.
+  await expect(title(page)).not.toBeInViewport();
 
-  await expect(title(page)).toBeVisible({ timeout: 3000 });
+  await expect(title(page)).toBeInViewport({ timeout: 3000 });
   await expect(title(page)).toHaveText('热点');
   expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
   await expect(splash).toHaveCount(0);

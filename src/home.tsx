@@ -99,13 +99,15 @@ export class AppState extends State {
   override initState(): void {
     super.initState();
     // The push service's set-up, the update check and the agreement start as the screen is shown
-    // (it may be built while the splash still shows).
+    // (it may be built while the splash still shows): a screen built ahead starts them once the
+    // frames that bring it into sight are drawn, so that the splash's end shows the rows at once.
     const start = () => {
+      if (!this.mounted) return;
       void this.initPlatformState();
       void this._getNewVersionAPP();
       void this.getProtocol();
     };
-    if (this.route) this.route.whenPlaced(start);
+    if (this.route && !this.route.isPlaced) this.route.whenPlaced(() => whenShownAndIdle(start));
     else start();
     this.pageController = new PageController({
       initialPage: this.currentIndex,

@@ -162,6 +162,8 @@ function pageDelegate(setViews: (update: (views: ReactPortal[]) => ReactPortal[]
   return {
     prepare(parent, view) {
       const { div, add } = render(parent, view, ['ion-page', PREPARED_CLASS]);
+      // Out of the accessibility tree too while it waits.
+      div.setAttribute('aria-hidden', 'true');
       built.set(view, div);
       add();
       return div;
@@ -177,6 +179,7 @@ function pageDelegate(setViews: (update: (views: ReactPortal[]) => ReactPortal[]
         built.delete(view);
         ready.classList.add(...cssClasses);
         ready.classList.remove(PREPARED_CLASS);
+        ready.removeAttribute('aria-hidden');
         return Promise.resolve(ready);
       }
       const { div, add } = render(parent, view, cssClasses);

@@ -65,6 +65,7 @@ describe('a page built ahead of its push', () => {
     await act(() => prepareNamed('/app'));
     await screen.findByText('home 0');
     expect(pageOf('home 0')).toHaveClass('nav-page-prepared');
+    expect(pageOf('home 0')).toHaveAttribute('aria-hidden', 'true');
     expect(names()).toEqual(['root']);
     // A second one is not built while the first waits.
     await act(() => prepareNamed('/app'));
@@ -80,6 +81,7 @@ describe('a page built ahead of its push', () => {
     // The same page, with its state, now in sight.
     expect(screen.getByText('home 1')).toBe(button);
     expect(pageOf('home 1')).not.toHaveClass('nav-page-prepared');
+    expect(pageOf('home 1')).not.toHaveAttribute('aria-hidden');
     expect(events).toEqual(['start home', 'shown home', 'dispose root']);
   });
 

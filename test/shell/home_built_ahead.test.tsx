@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Route, RouteContext } from '../../src/common/route';
 import { App, AppState } from '../../src/home';
@@ -10,7 +10,7 @@ vi.mock('../../src/ui/hot/hot_page', async () => ({
 }));
 
 describe('a home screen built while the splash shows', () => {
-  it('sets up push, checks for an update and reads the agreement only once it is shown', async () => {
+  it('sets up push, checks for an update and reads the agreement only after the frames that show it', async () => {
     setupIonic();
     const update = vi.spyOn(ApiService.prototype, 'getUpdateVersion').mockResolvedValue();
     const push = vi.spyOn(AppState.prototype, 'initPlatformState').mockResolvedValue();
@@ -21,6 +21,9 @@ describe('a home screen built while the splash shows', () => {
     await screen.findByText('hot 0');
     expect([update, push, protocol].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
     act(() => route.place());
-    expect([update, push, protocol].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([update, push, protocol].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    await waitFor(() =>
+      expect([update, push, protocol].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]),
+    );
   });
 });
