@@ -94,11 +94,19 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
     this.uid = user.uid ?? 0;
   }
 
+  private articleDone: () => void = () => {};
+  /**
+   * Settles once the article's answer has been drawn, or has come without a body to draw, or
+   * once it is clear there is none to come (no decimal id, a failed request).
+   */
+  protected readonly articleSettled = new Promise<void>((resolve) => (this.articleDone = resolve));
+
   /** Starts the article request, which only a decimal id can make. */
   protected startArticle(): void {
     const cid = parseDecimalInt(this.widget.contentId);
     // Without a decimal id there is no article to ask for: the page stays in its loading state.
     if (cid !== null) void this.getArticle(cid);
+    else this.articleDone();
   }
 
   /** Listens to the comment field's focus and the body's scrolling. */
@@ -154,10 +162,12 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   // ---- the article ----
 
   async getArticle(cid: number): Promise<void> {
+    let answered = false;
     const onAnswer = (model: ArticleModel | null) => {
-      if (model === null || model.errorCode !== 1 || model.data === null) return;
+      answered = true;
+      if (model === null || model.errorCode !== 1 || model.data === null) return this.articleDone();
       const data = model.data;
-      const show = () =>
+      const show = () => {
         this.setState(() => {
           this.html = data.html ?? '';
           this.author = data.author;
@@ -168,13 +178,17 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
           }
           this.loading = false;
         });
+        this.articleDone();
+      };
       // An answer asked for at the tap may come before the stored position has been read.
       if (this.offsetRead === null) show();
       else void this.offsetRead.then(show);
     };
     // The opener may have asked for the article already, at the tap.
-    if (takeEarly(earlyArticleKey(cid), onAnswer)) return;
+    if (takeEarly(earlyArticleKey(cid), onAnswer, () => this.articleDone())) return;
     await new ApiService().getArticle(onAnswer, cid);
+    // A failed request calls no one.
+    if (!answered) this.articleDone();
   }
 
   /** Takes what the page reads of the article beyond its body and author. */

@@ -12,6 +12,7 @@ import { LoginEvent } from '../../event/login_event';
 import { ApiService } from '../../http/api_service';
 import { ReaderMenu } from '../../reader/reader_core';
 import { ReaderState } from '../../reader/reader_state';
+import { whenShownAndIdle } from '../../shell/after_frame';
 import { argbToCss, ThemeUtils } from '../../util/theme_util';
 import '../../reader/reader.css';
 
@@ -59,8 +60,15 @@ export class WebViewPageState extends ReaderState<WebViewPageProps> {
     void this.initWeChat();
     this.readSignIn();
     this.startArticle();
-    void this.getCollection();
-    void this.getArticleCount();
+    // The favourite mark and the counts only fill the action bar: they are asked for once the
+    // body is drawn, so that their answers do not hold up its first frame.
+    void this.articleSettled.then(() =>
+      whenShownAndIdle(() => {
+        if (!this.mounted) return;
+        void this.getCollection();
+        void this.getArticleCount();
+      }),
+    );
     this.attachListeners();
   }
 

@@ -129,6 +129,20 @@ describe('start', () => {
     expect([state.commentCount, state.zanCount]).toEqual([0, 0]);
   });
 
+  it('asks for the favourites and the counts only once the article is drawn, or has failed', async () => {
+    local.service.faults.set('article', { kind: 'slow', delayMs: 300 });
+    const slow = start();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([requests('collection'), requests('article_count')]).toEqual([[], []]);
+    await vi.waitFor(() => expect(slow.loading).toBe(false));
+    await started(slow);
+
+    local.service.faults.set('article', { kind: 'status', status: 500 });
+    const failed = start({ contentId: '10002' });
+    await vi.waitFor(() => expect(requests('article_count')).toHaveLength(2));
+    expect(failed.loading).toBe(true);
+  });
+
   it('a non-decimal id requests neither the article nor the counts, and stays loading', async () => {
     const state = start({ contentId: 'abc' });
     await vi.waitFor(() => expect(requests('collection')).toHaveLength(1));
