@@ -167,8 +167,9 @@ async function measureReaderOpen(page: Page): Promise<number> {
           const check = () => {
             const body = document.querySelector('.web-view-page .html-view');
             if (body && body.childElementCount > 0) {
-              // The frame after the one that laid the body out is when it is on screen.
-              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+              // Seen in a frame's callbacks, before that frame lays it out and paints it: the next
+              // frame is when it is on screen (as the splash and the rows are timed).
+              requestAnimationFrame(() => resolve(performance.now()));
             } else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
