@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache, type CachedPicture } from '../platform/image_cache';
+import { listFlung } from './list_motion';
 import './network_image.css';
 
 /** The accent that Material's progress indicators take on the app's white theme. */
@@ -147,6 +148,9 @@ interface ViewState {
  */
 export const PICTURE_DWELL_MS = 300;
 
+/** How often a view whose dwell is over looks again whether the fling passing it has ended. */
+const FLING_RECHECK_MS = 100;
+
 /** How far from the screen a picture that has to be downloaded starts downloading. */
 const NEAR_SCREEN = '1250px';
 
@@ -187,8 +191,9 @@ if (typeof window !== 'undefined') setTimeout(() => void imageCache.get().open()
 /**
  * A picture from the network, filling the box its holder gives it (full width and height): a
  * centred spinner while it loads, the picture once it has, the standard error icon when it cannot
- * be had. A picture is asked for only once the view has stayed `PICTURE_DWELL_MS` (one held in
- * memory shows at once), and pictures far from the screen are not fetched until they come near it.
+ * be had. A picture is asked for only once the view has stayed `PICTURE_DWELL_MS` and no list is
+ * being flung (one held in memory shows at once), and pictures far from the screen are not fetched
+ * until they come near it.
  *
  * Every network picture of the app goes through this one component and its on-disk cache: a
  * cached picture shows at once, any other is downloaded into the cache. When the cache is off, or
@@ -231,23 +236,28 @@ function NetworkImageBox({
     };
     const inMemory = cache.usable === true ? cache.peek(src) : undefined;
     let dwell: ReturnType<typeof setTimeout> | undefined;
-    if (inMemory !== undefined) show(inMemory);
-    else
-      dwell = setTimeout(() => {
-        dwell = undefined;
-        if (cache.usable === false) return loadDirectly();
-        // A cache still opening may take a moment: the spinner shows meanwhile.
-        if (cache.usable === undefined) setState({ status: 'loading', shown: null });
-        void cache.lookup(src).then((hit) => {
-          if (hit !== undefined) return show(hit);
-          if (!live) return;
-          if (cache.usable !== true) return loadDirectly();
-          setState({ status: 'loading', shown: null });
-          stopWaiting = whenNearScreen(box.current, () => {
-            if (live) cache.fetch(src).then(show, loadDirectly);
-          });
+    const dwelt = () => {
+      // A view a fling still passes waits for it to end (or to leave).
+      if (listFlung()) {
+        dwell = setTimeout(dwelt, FLING_RECHECK_MS);
+        return;
+      }
+      dwell = undefined;
+      if (cache.usable === false) return loadDirectly();
+      // A cache still opening may take a moment: the spinner shows meanwhile.
+      if (cache.usable === undefined) setState({ status: 'loading', shown: null });
+      void cache.lookup(src).then((hit) => {
+        if (hit !== undefined) return show(hit);
+        if (!live) return;
+        if (cache.usable !== true) return loadDirectly();
+        setState({ status: 'loading', shown: null });
+        stopWaiting = whenNearScreen(box.current, () => {
+          if (live) cache.fetch(src).then(show, loadDirectly);
         });
-      }, PICTURE_DWELL_MS);
+      });
+    };
+    if (inMemory !== undefined) show(inMemory);
+    else dwell = setTimeout(dwelt, PICTURE_DWELL_MS);
     return () => {
       live = false;
       clearTimeout(dwell);

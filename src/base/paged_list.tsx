@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Curves } from './animation';
+import { noteListMove, noteListRest } from './list_motion';
 import type { ScrollController } from './scroll_controller';
 import './paged_list.css';
 
@@ -403,7 +404,7 @@ export function PagedListView({
               data-index={item.index}
               ref={virtualizer.measureElement}
               className="paged-list-item"
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ top: item.start }}
             >
               {built.has(item.key) ? (
                 <>
@@ -441,6 +442,9 @@ class JumpBlanks {
   /** Called at each change of the list's range or of its scrolling. */
   moved(offset: number | null, viewHeight: number, scrolling: boolean): void {
     const now = performance.now();
+    // The same moves tell the pictures whether a fling is passing them.
+    if (!scrolling) noteListRest();
+    else if (offset !== null && this.offset !== null) noteListMove(this.offset, offset, now - this.at, now);
     this.jumping =
       scrolling &&
       offset !== null &&

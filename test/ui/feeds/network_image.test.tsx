@@ -7,6 +7,7 @@ import {
   type CachedPicture,
   type ImageCache,
 } from '../../../src/platform/image_cache';
+import { FLING_HOLD_MS, noteListMove, noteListRest } from '../../../src/base/list_motion';
 import { NetworkImage, PICTURE_DWELL_MS } from '../../../src/base/network_image';
 
 beforeEach(() => {
@@ -200,6 +201,34 @@ describe('the network image view over the picture cache', () => {
     expect(asked).toEqual(['/net.svg']);
     expect(cache.pending.has('/net.svg')).toBe(true);
     staying.unmount();
+  });
+
+  it('waits while a list is flung past the dwell, and looks once the fling ends', async () => {
+    const asked: string[] = [];
+    const lookup = cache.lookup;
+    cache.lookup = (address) => {
+      asked.push(address);
+      return lookup(address);
+    };
+    const fling = () => noteListMove(0, 100, 20, performance.now());
+    const view = render(<NetworkImage src="/flung.svg" />);
+    for (let t = 0; t < PICTURE_DWELL_MS * 2; t += 50) {
+      fling();
+      await wait(50);
+    }
+    expect(asked).toEqual([]);
+    // A drag at a reader's pace is no fling.
+    noteListMove(0, 10, 20, performance.now());
+    await wait(FLING_HOLD_MS + 100);
+    expect(asked).toEqual(['/flung.svg']);
+    view.unmount();
+
+    const stopped = render(<NetworkImage src="/stopped.svg" />);
+    fling();
+    noteListRest();
+    await pastDwell();
+    expect(asked).toEqual(['/flung.svg', '/stopped.svg']);
+    stopped.unmount();
   });
 
   it('loads nothing directly for a view that leaves at once when the cache is off', async () => {
