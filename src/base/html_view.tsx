@@ -115,9 +115,11 @@ function cleanPart(body: BodyParts, index: number): Node[] {
 
 /**
  * About a screenful of text, a little more: a body longer than this shows its first part in the
- * first frame and gets the rest appended after that frame has been painted.
+ * first frame and gets the rest appended after that frame has been painted. A phone's screen
+ * (412 by 915) holds some 640 of the magazine's Chinese characters at the body's size (18 wide,
+ * lines 32 high); every character more is sanitised, laid out and painted before the first frame.
  */
-export const FIRST_PART_CHARS = 1500;
+export const FIRST_PART_CHARS = 700;
 
 /** The rest goes in one part of about this much text per frame, so no frame waits long for it. */
 export const LATER_PART_CHARS = 6000;

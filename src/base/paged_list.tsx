@@ -35,7 +35,10 @@ import './paged_list.css';
  *   height knows it), so that a row coming on screen neither moves the list nor makes it draw
  *   again; only two items beyond each edge of the screen are built.
  * - Pictures through `NetworkImage`: one held in memory shows in the row's first frame; any other
- *   is asked for only once the row has stayed on screen a moment, so a fling queues no loads.
+ *   is asked for only once the row has stayed on screen a moment and no list is being flung, so a
+ *   fling queues no loads, however slowly the phone draws it.
+ * - Little for the compositor per row: items are placed by their top, with no transform each
+ *   (every transform, clip, mask or opacity is one more node for it to walk in every frame).
  * - No layout reads in scroll handlers: a listener reads the controller's `offset` and
  *   `maxScrollExtent` (which the list answers from its own total size and an observed height),
  *   and changes state only when a flag really changes (as the back-to-top hook does); it never
