@@ -61,44 +61,54 @@ function sanitizeOptions(customTag: boolean) {
 
 /**
  * A body cut into parts along its top-level nodes, parsed once into an inert document (nothing
- * in it runs or loads) and made safe part by part as each is about to be shown: the first part
- * costs the first frame only its own share of the sanitising.
+ * in it runs or loads), cut as each part is first needed and made safe part by part as each is
+ * about to be shown: the first part costs the first frame only its own share of the work.
  */
 interface BodyParts {
   readonly doc: Document;
   readonly customTag: boolean;
-  readonly raw: readonly Node[][];
+  /** The body's top-level nodes, in order. */
+  readonly nodes: readonly Node[];
+  /** The first node in no part yet. */
+  cut: number;
+  /** The parts cut so far; each loses its nodes to the sanitiser once cleaned. */
+  readonly raw: Node[][];
   /** Each part once sanitised, ready to insert (moved, never copied again). */
   readonly clean: (Node[] | null)[];
 }
 
 const LEADING_WHITESPACE = /^[\r\n\t ]+/;
 
-function cutIntoParts(html: string, customTag: boolean): BodyParts {
+function parseBody(html: string, customTag: boolean): BodyParts {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const nodes: Node[] = Array.from(doc.body.childNodes);
   // The parser drops what blank leads the body; the sanitiser, given the text, keeps it.
   const lead = LEADING_WHITESPACE.exec(html);
   if (lead !== null) nodes.unshift(doc.createTextNode(lead[0]));
-  const raw: Node[][] = [];
-  let part: Node[] = [];
-  let chars = 0;
-  let limit = FIRST_PART_CHARS;
-  for (const node of nodes) {
-    part.push(node);
-    chars += node.textContent?.length ?? 0;
-    if (chars > limit) {
-      raw.push(part);
-      part = [];
-      chars = 0;
-      limit = LATER_PART_CHARS;
+  return { doc, customTag, nodes, cut: 0, raw: [], clean: [] };
+}
+
+/** Whether the body has a part at `index`, cutting the parts up to it as needed. */
+function hasPart(body: BodyParts, index: number): boolean {
+  while (body.raw.length <= index) {
+    // An empty body still has its one (empty) part.
+    if (body.cut >= body.nodes.length && body.raw.length > 0) return false;
+    const limit = body.raw.length === 0 ? FIRST_PART_CHARS : LATER_PART_CHARS;
+    const part: Node[] = [];
+    let chars = 0;
+    while (body.cut < body.nodes.length && chars <= limit) {
+      const node = body.nodes[body.cut++]!;
+      part.push(node);
+      chars += node.textContent?.length ?? 0;
     }
+    body.raw.push(part);
+    body.clean.push(null);
   }
-  if (part.length > 0 || raw.length === 0) raw.push(part);
-  return { doc, customTag, raw, clean: raw.map(() => null) };
+  return true;
 }
 
 function cleanPart(body: BodyParts, index: number): Node[] {
+  if (!hasPart(body, index)) return [];
   const done = body.clean[index];
   if (done) return done;
   // Sanitised inside a holder, so that the part's own top-level nodes are checked like any other.
@@ -173,7 +183,7 @@ export function HtmlView({
   onComplete,
   customTag = false,
 }: HtmlViewProps): ReactNode {
-  const body = useMemo(() => cutIntoParts(data, customTag), [data, customTag]);
+  const body = useMemo(() => parseBody(data, customTag), [data, customTag]);
   const ref = useRef<HTMLDivElement | null>(null);
   const completed = useRef(onComplete);
   useLayoutEffect(() => {
@@ -185,7 +195,7 @@ export function HtmlView({
     if (el === null) return;
     el.replaceChildren(...cleanPart(body, 0));
     let next = 1;
-    if (next >= body.raw.length) {
+    if (!hasPart(body, next)) {
       completed.current?.();
       return;
     }
@@ -193,7 +203,7 @@ export function HtmlView({
     // part a frame.
     const appendNext = () => {
       el.append(...cleanPart(body, next++));
-      if (next < body.raw.length) frame = requestAnimationFrame(appendNext);
+      if (hasPart(body, next)) frame = requestAnimationFrame(appendNext);
       else completed.current?.();
     };
     let frame = requestAnimationFrame(() => {

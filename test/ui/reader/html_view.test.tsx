@@ -179,6 +179,23 @@ describe('a long body', () => {
     expect(onComplete).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['one short paragraph', '<p>短</p>'],
+    ['parts that end on the last node', '<p>' + '字'.repeat(FIRST_PART_CHARS + 1) + '</p>'],
+    [
+      'bare text, blank leads and nested nodes across parts',
+      '\n  开头' + ('<div><p>' + '字'.repeat(900) + '</p>尾</div>\n').repeat(12),
+    ],
+  ])('shows %s whole and in order, as one sanitising of the whole would', async (_label, data) => {
+    const onComplete = vi.fn();
+    const { container } = render(
+      <HtmlView data={data} onLinkTap={() => {}} onImageTap={() => {}} onComplete={onComplete} />,
+    );
+    await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
+    expect(container.querySelector('.html-view')!.innerHTML).toBe(sanitizeHtml(data));
+  });
+
   it('its later parts are sanitised as the first one is', async () => {
     const filler = ('<p>' + '字'.repeat(1000) + '</p>').repeat(Math.ceil((2 * FIRST_PART_CHARS) / 1000));
     const onComplete = vi.fn();
