@@ -103,6 +103,9 @@ class ScriptedCache implements ImageCache {
   }
 }
 
+/** A list moved as a fling does, just now. */
+const fling = () => noteListMove(0, 100, 20, performance.now());
+
 describe('the network image view over the picture cache', () => {
   let cache: ScriptedCache;
   beforeEach(() => {
@@ -210,7 +213,6 @@ describe('the network image view over the picture cache', () => {
       asked.push(address);
       return lookup(address);
     };
-    const fling = () => noteListMove(0, 100, 20, performance.now());
     const view = render(<NetworkImage src="/flung.svg" />);
     for (let t = 0; t < PICTURE_DWELL_MS * 2; t += 50) {
       fling();
