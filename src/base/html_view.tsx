@@ -156,8 +156,10 @@ export interface HtmlViewProps {
   onLinkTap: (href: string) => void;
   /** A tap on an image (outside any link); its address as the image has it. */
   onImageTap: (src: string) => void;
-  /** The whole body is in the page (a long one arrives in two parts). */
+  /** The whole body is in the page (a long one arrives in parts, one a frame). */
   onComplete?: () => void;
+  /** A part of a long body was appended after the first: the page got longer. */
+  onGrow?: () => void;
   /** Draw the magazine's column element (`custom_tag`) as a column of its children. */
   customTag?: boolean;
 }
@@ -181,13 +183,16 @@ export function HtmlView({
   onLinkTap,
   onImageTap,
   onComplete,
+  onGrow,
   customTag = false,
 }: HtmlViewProps): ReactNode {
   const body = useMemo(() => parseBody(data, customTag), [data, customTag]);
   const ref = useRef<HTMLDivElement | null>(null);
   const completed = useRef(onComplete);
+  const grew = useRef(onGrow);
   useLayoutEffect(() => {
     completed.current = onComplete;
+    grew.current = onGrow;
   });
 
   useLayoutEffect(() => {
@@ -203,6 +208,7 @@ export function HtmlView({
     // part a frame.
     const appendNext = () => {
       el.append(...cleanPart(body, next++));
+      grew.current?.();
       if (hasPart(body, next)) frame = requestAnimationFrame(appendNext);
       else completed.current?.();
     };

@@ -1,6 +1,7 @@
 import { parseDecimalInt } from '../base/decimal_id';
 import { loadNamed, pushNamed } from '../common/navigator';
 import { ApiService } from '../http/api_service';
+import { HttpFailure } from '../http/dio_manager';
 import type { ArticleModel } from '../model/article_model';
 import type { BannerData } from '../model/banner_model';
 import { sendEarly } from '../shell/warm_start';
@@ -8,6 +9,24 @@ import { sendEarly } from '../shell/warm_start';
 /** The key under which an article asked for at the tap waits for its reader. */
 export function earlyArticleKey(id: number): string {
   return 'article:' + String(id);
+}
+
+/**
+ * Asks for the article at the tap, for its reader to take over. The service logs a failed request
+ * and calls no one, so a request done without an answer is handed on as the failure it was: the
+ * reader waits for one or the other before asking for what comes after the body.
+ */
+export function askArticleEarly(id: number): void {
+  sendEarly<ArticleModel | null>(earlyArticleKey(id), (onAnswer, onFailure) => {
+    let answered = false;
+    const answer = (model: ArticleModel | null) => {
+      answered = true;
+      onAnswer(model);
+    };
+    return new ApiService().getArticle(answer, id).then(() => {
+      if (!answered) onFailure(new HttpFailure('The article did not come'));
+    }, onFailure);
+  });
 }
 
 /**
@@ -25,11 +44,7 @@ export async function openWebViewPage(
   // The article's request leaves at the tap, while the reader's module loads and its page is
   // pushed; the reader takes its answer over instead of asking again.
   const id = parseDecimalInt(contentId);
-  if (id !== null) {
-    sendEarly<ArticleModel | null>(earlyArticleKey(id), (onAnswer, onFailure) =>
-      new ApiService().getArticle(onAnswer, id).catch(onFailure),
-    );
-  }
+  if (id !== null) askArticleEarly(id);
   await loadNamed('/web_view');
   const args = {
     title: title ?? '',

@@ -96,8 +96,8 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
 
   private articleDone: () => void = () => {};
   /**
-   * Settles once the article's answer has been drawn, or has come without a body to draw, or
-   * once it is clear there is none to come (no decimal id, a failed request).
+   * Settles once the article's answer has been handed to the page to draw, or has come without a
+   * body to draw, or once it is clear there is none to come (no decimal id, a failed request).
    */
   protected readonly articleSettled = new Promise<void>((resolve) => (this.articleDone = resolve));
 
@@ -168,17 +168,20 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
       if (model === null || model.errorCode !== 1 || model.data === null) return this.articleDone();
       const data = model.data;
       const show = () => {
-        this.setState(() => {
-          this.html = data.html ?? '';
-          this.author = data.author;
-          this.applyArticle(data);
-          if (this.loading) {
-            // The body opens where the stored position says at the moment it is first drawn.
-            this.scrollController.initialScrollOffset = this.savedOffset;
-          }
-          this.loading = false;
-        });
-        this.articleDone();
+        try {
+          this.setState(() => {
+            this.html = data.html ?? '';
+            this.author = data.author;
+            this.applyArticle(data);
+            if (this.loading) {
+              // The body opens where the stored position says at the moment it is first drawn.
+              this.scrollController.initialScrollOffset = this.savedOffset;
+            }
+            this.loading = false;
+          });
+        } finally {
+          this.articleDone();
+        }
       };
       // An answer asked for at the tap may come before the stored position has been read.
       if (this.offsetRead === null) show();
@@ -427,7 +430,7 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
               customTag={this.customTag}
               onLinkTap={(href) => this.openOutside(href)}
               onImageTap={(src) => console.log(src)}
-              onComplete={() => this.scrollController.contentGrew()}
+              onGrow={() => this.scrollController.contentGrew()}
             />
             {this._buildAfterArticle()}
           </div>

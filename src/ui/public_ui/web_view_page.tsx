@@ -61,7 +61,8 @@ export class WebViewPageState extends ReaderState<WebViewPageProps> {
     this.readSignIn();
     this.startArticle();
     // The favourite mark and the counts only fill the action bar: they are asked for once the
-    // body is drawn, so that their answers do not hold up its first frame.
+    // body's first screen is drawn and the page is idle, so that their answers do not hold up
+    // that frame.
     void this.articleSettled.then(() =>
       whenShownAndIdle(() => {
         if (!this.mounted) return;

@@ -163,20 +163,28 @@ describe('a long body', () => {
     const paragraph = '<p>' + '字'.repeat(1000) + '</p>';
     const count = Math.ceil((3 * FIRST_PART_CHARS) / 1000);
     const onComplete = vi.fn();
+    const shownAtGrowth: number[] = [];
     const view = render(
       <HtmlView
         data={paragraph.repeat(count)}
         onLinkTap={() => {}}
         onImageTap={() => {}}
         onComplete={onComplete}
+        onGrow={() => shownAtGrowth.push(shown())}
       />,
     );
     const shown = () => view.container.querySelectorAll('.html-view > p').length;
-    expect(shown()).toBeGreaterThan(0);
-    expect(shown()).toBeLessThan(count);
+    const first = shown();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(count);
     expect(onComplete).not.toHaveBeenCalled();
     await waitFor(() => expect(shown()).toBe(count));
     expect(onComplete).toHaveBeenCalledOnce();
+    // The page is told of each part as it lands, so that a stored place is reached as soon as the
+    // body is long enough.
+    expect(shownAtGrowth.length).toBeGreaterThan(0);
+    expect(shownAtGrowth.at(-1)).toBe(count);
+    expect(shownAtGrowth[0]).toBeGreaterThan(first);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import {
   type WebViewPageProps,
 } from '../../../src/ui/public_ui/web_view_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
-import { earlyArticleKey } from '../../../src/reader/open_article';
+import { askArticleEarly, earlyArticleKey } from '../../../src/reader/open_article';
 import { sendEarly } from '../../../src/shell/warm_start';
 import { articleProps, fakeScroller, READER, settle, signIn, useReaderStates } from './reader_support';
 
@@ -141,6 +141,14 @@ describe('start', () => {
     const failed = start({ contentId: '10002' });
     await vi.waitFor(() => expect(requests('article_count')).toHaveLength(2));
     expect(failed.loading).toBe(true);
+
+    // The same failure asked for at the tap, before the reader opened.
+    askArticleEarly(10003);
+    await vi.waitFor(() => expect(requests('article')).toHaveLength(3));
+    const failedEarly = start({ contentId: '10003' });
+    await vi.waitFor(() => expect(requests('article_count')).toHaveLength(3));
+    expect(requests('article')).toHaveLength(3);
+    expect(failedEarly.loading).toBe(true);
   });
 
   it('a non-decimal id requests neither the article nor the counts, and stays loading', async () => {
