@@ -446,8 +446,9 @@ class JumpBlanks {
   moved(offset: number | null, viewHeight: number, scrolling: boolean): void {
     const now = performance.now();
     // The same moves tell the pictures whether a fling is passing them.
-    if (!scrolling) noteListRest();
-    else if (offset !== null && this.offset !== null) noteListMove(this.offset, offset, now - this.at, now);
+    if (!scrolling) noteListRest(this);
+    else if (offset !== null && this.offset !== null)
+      noteListMove(this, this.offset, offset, now - this.at, now);
     this.jumping =
       scrolling &&
       offset !== null &&

@@ -103,8 +103,10 @@ class ScriptedCache implements ImageCache {
   }
 }
 
+const list = {};
+
 /** A list moved as a fling does, just now. */
-const fling = () => noteListMove(0, 100, 20, performance.now());
+const fling = () => noteListMove(list, 0, 100, 20, performance.now());
 
 describe('the network image view over the picture cache', () => {
   let cache: ScriptedCache;
@@ -219,18 +221,26 @@ describe('the network image view over the picture cache', () => {
       await wait(50);
     }
     expect(asked).toEqual([]);
-    // A drag at a reader's pace is no fling.
-    noteListMove(0, 10, 20, performance.now());
     await wait(FLING_HOLD_MS + 100);
     expect(asked).toEqual(['/flung.svg']);
     view.unmount();
 
     const stopped = render(<NetworkImage src="/stopped.svg" />);
     fling();
-    noteListRest();
+    noteListRest(list);
     await pastDwell();
     expect(asked).toEqual(['/flung.svg', '/stopped.svg']);
     stopped.unmount();
+
+    // A drag at a reader's pace is no fling.
+    const dragged = render(<NetworkImage src="/dragged.svg" />);
+    for (let t = 0; t < PICTURE_DWELL_MS; t += 50) {
+      noteListMove(list, 0, 10, 20, performance.now());
+      await wait(50);
+    }
+    await wait(50);
+    expect(asked).toEqual(['/flung.svg', '/stopped.svg', '/dragged.svg']);
+    dragged.unmount();
   });
 
   it('loads nothing directly for a view that leaves at once when the cache is off', async () => {
