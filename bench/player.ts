@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { openFixturePage } from './fixture_page';
+import { longestTaskText } from './long_task';
 
 const PLAYERS = 50;
 const root = join(import.meta.dirname, '..');
@@ -145,7 +146,7 @@ export async function measurePlayer(browser: Browser, serviceUrl: string): Promi
       console.log(
         `  player ${where}, controls shown: script ${m.scriptMsPerPoll.toFixed(2)} ms per 350 ms poll; ` +
           `${m.frames} frames in ${m.seconds} s, longest frame ${m.longestFrameMs.toFixed(0)} ms, ` +
-          `longest task ${m.longestTaskMs.toFixed(0)} ms`,
+          `longest task ${longestTaskText(m.longestTaskMs)}`,
       );
     }
   } finally {

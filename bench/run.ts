@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/kinded_store';
 import { freePort } from '../scripts/free_port';
+import { longestTaskText } from './long_task';
 import { measurePlayer } from './player';
 import { measureVideoPages, printVideoPages } from './video_pages';
 
@@ -561,13 +562,13 @@ async function main(): Promise<void> {
       printRow(
         `fling of a ${feed.rows}-row feed at ~4000 px/s: longest task, fps`,
         '≤ 50 ms, ≥ 55 fps',
-        `${finger.task.toFixed(0)} ms, ${finger.fps.toFixed(1)} fps`,
+        `${longestTaskText(finger.task)}, ${finger.fps.toFixed(1)} fps`,
         finger.task <= 50 && finger.fps >= 55,
       );
       printRow(
         `a screen a frame over ${SCROLL_SCREENS} screens: longest task, fps`,
         '≤ 50 ms, ≥ 55 fps',
-        `${screen.task.toFixed(0)} ms, ${screen.fps.toFixed(1)} fps`,
+        `${longestTaskText(screen.task)}, ${screen.fps.toFixed(1)} fps`,
         screen.task <= 50 && screen.fps >= 55,
       );
       console.log(`  also: ${feed.domNodes} DOM nodes with the feed loaded`);
@@ -613,7 +614,7 @@ async function main(): Promise<void> {
         `    of which the cache's part, mounted → cached file handed to the picture: median ${cache.ready.median.toFixed(1)} ms, max ${cache.ready.max.toFixed(1)} ms`,
       );
       console.log(
-        `  longest task while flinging the feed over a warm picture cache: ${cache.longestTaskMs.toFixed(0)} ms`,
+        `  longest task while flinging the feed over a warm picture cache: ${longestTaskText(cache.longestTaskMs)}`,
       );
     }
     if (wanted('heap')) {
