@@ -12,21 +12,30 @@ export function earlyArticleKey(id: number): string {
 }
 
 /**
- * Asks for the article at the tap, for its reader to take over. The service logs a failed request
- * and calls no one, so a request done without an answer is handed on as the failure it was: the
- * reader waits for one or the other before asking for what comes after the body.
+ * Asks for an article. The service logs a failed request and calls no one, so a request done
+ * without an answer is handed on as the failure it was: a reader waits for one or the other
+ * before asking for what comes after the body.
  */
+export function askArticle(
+  id: number,
+  onAnswer: (model: ArticleModel | null) => void,
+  onFailure: (error: HttpFailure) => void,
+): Promise<void> {
+  let answered = false;
+  const answer = (model: ArticleModel | null) => {
+    answered = true;
+    onAnswer(model);
+  };
+  return new ApiService().getArticle(answer, id).then(() => {
+    if (!answered) onFailure(new HttpFailure('The article did not come'));
+  }, onFailure);
+}
+
+/** Asks for the article at the tap, for its reader to take over. */
 export function askArticleEarly(id: number): void {
-  sendEarly<ArticleModel | null>(earlyArticleKey(id), (onAnswer, onFailure) => {
-    let answered = false;
-    const answer = (model: ArticleModel | null) => {
-      answered = true;
-      onAnswer(model);
-    };
-    return new ApiService().getArticle(answer, id).then(() => {
-      if (!answered) onFailure(new HttpFailure('The article did not come'));
-    }, onFailure);
-  });
+  sendEarly<ArticleModel | null>(earlyArticleKey(id), (onAnswer, onFailure) =>
+    askArticle(id, onAnswer, onFailure),
+  );
 }
 
 /**

@@ -11,7 +11,7 @@ import type { ArticleData } from '../model/article_model';
 import { ApiService } from '../http/api_service';
 import type { ArticleModel } from '../model/article_model';
 import { takeEarly } from '../shell/warm_start';
-import { earlyArticleKey } from './open_article';
+import { askArticle, earlyArticleKey } from './open_article';
 import { setUpWeChat, type WeChatScene } from '../platform/wechat';
 import { commentLinesFor, ReaderActionBar } from './action_bar';
 import { startReadingAloud, stopReadingAloud } from './read_aloud';
@@ -162,9 +162,7 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   // ---- the article ----
 
   async getArticle(cid: number): Promise<void> {
-    let answered = false;
     const onAnswer = (model: ArticleModel | null) => {
-      answered = true;
       if (model === null || model.errorCode !== 1 || model.data === null) return this.articleDone();
       const data = model.data;
       const show = () => {
@@ -188,10 +186,9 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
       else void this.offsetRead.then(show);
     };
     // The opener may have asked for the article already, at the tap.
-    if (takeEarly(earlyArticleKey(cid), onAnswer, () => this.articleDone())) return;
-    await new ApiService().getArticle(onAnswer, cid);
-    // A failed request calls no one.
-    if (!answered) this.articleDone();
+    const onFailure = () => this.articleDone();
+    if (takeEarly(earlyArticleKey(cid), onAnswer, onFailure)) return;
+    await askArticle(cid, onAnswer, onFailure);
   }
 
   /** Takes what the page reads of the article beyond its body and author. */
