@@ -181,7 +181,7 @@ async function measureShownControls(
     window.harness.show(k);
     return k;
   });
-  await page.locator('#stage .ijk-bottom-bar').waitFor();
+  await page.locator('#stage .reel-bottom-bar').waitFor();
   const window_ = async (): Promise<ShownMeasure> => {
     // The bars hide 3 s after they were shown: measure within that.
     const seconds = 2.4;
@@ -210,10 +210,10 @@ async function measureShownControls(
     };
   };
   const inline = await window_();
-  const button = page.locator('#stage .ijk-full-screen-button');
-  if (!(await button.isVisible())) await page.locator('#stage .ijk-controller-overlay').tap();
+  const button = page.locator('#stage .reel-full-screen-button');
+  if (!(await button.isVisible())) await page.locator('#stage .reel-controller-overlay').tap();
   await button.tap();
-  await page.locator('.ijk-full-screen-box .ijk-bottom-bar').waitFor();
+  await page.locator('.reel-full-screen-box .reel-bottom-bar').waitFor();
   const full = await window_();
   await page.evaluate(async (k) => {
     window.harness.show(null);

@@ -146,7 +146,7 @@ test('a throttled source reports buffering and a speed', async ({ page }) => {
       infos.push({
         buffered: info.bufferPosition ?? -1,
         speed: info.tcpSpeed ?? 0,
-        status: controller.ijkStatus,
+        status: controller.reelStatus,
       });
       if (infos.some((x) => x.speed > 0) && infos.some((x) => x.status === 'prepared' && x.buffered > 0))
         break;
@@ -178,21 +178,21 @@ async function showPlayer(page: Page, source: string, inline: Record<string, unk
 test('the inline player shows the picture with its bars, which hide and come back', async ({ page }) => {
   await open(page);
   const n = await showPlayer(page, LONG);
-  await expect(page.locator('#stage .ijk-bottom-bar')).toBeVisible();
-  await expect(page.locator('#stage .ijk-title-bar')).toHaveText('墨岸视频 · 测试');
+  await expect(page.locator('#stage .reel-bottom-bar')).toBeVisible();
+  await expect(page.locator('#stage .reel-title-bar')).toHaveText('墨岸视频 · 测试');
   await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#stage video')!.readyState >= 2);
   await shot(page, 'player-inline.png');
-  await expect(page.locator('#stage .ijk-bottom-bar')).toHaveCount(0, { timeout: 6000 });
-  await page.locator('#stage .ijk-controller-overlay').tap();
-  await expect(page.locator('#stage .ijk-bottom-bar')).toBeVisible();
+  await expect(page.locator('#stage .reel-bottom-bar')).toHaveCount(0, { timeout: 6000 });
+  await page.locator('#stage .reel-controller-overlay').tap();
+  await expect(page.locator('#stage .reel-bottom-bar')).toBeVisible();
   expect(await statuses(page, n)).toContain('playing');
 });
 
-const overlay = (page: Page) => page.locator('#stage .ijk-controller-overlay');
+const overlay = (page: Page) => page.locator('#stage .reel-controller-overlay');
 
 /** The bars, shown by a tap when the timers have hidden them. */
 async function bars(page: Page) {
-  const bar = page.locator('#stage .ijk-bottom-bar');
+  const bar = page.locator('#stage .reel-bottom-bar');
   // They show with the first info after they were shown, so give them a poll or two first.
   for (let i = 0; i < 3; i++) {
     if (
@@ -217,8 +217,8 @@ test('the play button after a pause, and replay at the end', async ({ page }) =>
   await open(page);
   const n = await showPlayer(page, LONG);
   await expect.poll(() => statuses(page, n)).toContain('playing');
-  await (await bars(page)).locator('.ijk-play-button').tap();
-  const center = page.locator('#stage .ijk-center-button');
+  await (await bars(page)).locator('.reel-play-button').tap();
+  const center = page.locator('#stage .reel-center-button');
   await expect(center).toHaveAttribute('aria-label', '播放');
   await center.tap();
   await expect(center).toHaveCount(0);
@@ -235,13 +235,13 @@ test('a tap at the middle of the bar seeks to the middle, a drag along it likewi
   await open(page);
   const n = await showPlayer(page, LONG);
   await expect.poll(() => statuses(page, n)).toContain('playing');
-  const row = (await bars(page)).locator('.ijk-progress-row');
+  const row = (await bars(page)).locator('.reel-progress-row');
   const box = (await row.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await settledAt(page, n, 60, 1.5);
 
   const bar = await bars(page);
-  const rowBox = (await bar.locator('.ijk-progress-row').boundingBox())!;
+  const rowBox = (await bar.locator('.reel-progress-row').boundingBox())!;
   const y = rowBox.y + rowBox.height / 2;
   await page.mouse.move(rowBox.x + rowBox.width * 0.25, y);
   await page.mouse.down();
@@ -265,10 +265,10 @@ test('a horizontal drag over the picture shows +30s and seeks 30 s on', async ({
   await page.mouse.down();
   await page.mouse.move(box.x + 200, y, { steps: 6 });
   await page.mouse.move(box.x + 350, y, { steps: 6 });
-  await expect(page.locator('.ijk-tooltip-text')).toHaveText('+30s');
+  await expect(page.locator('.reel-tooltip-text')).toHaveText('+30s');
   await page.screenshot({ path: SHOTS + 'player-drag-tooltip.png' });
   await page.mouse.up();
-  await expect(page.locator('.ijk-tooltip')).toHaveCount(0);
+  await expect(page.locator('.reel-tooltip')).toHaveCount(0);
   await settledAt(page, n, 50, 1.5);
   // Not past the end: playing again.
   await expect.poll(() => page.evaluate((i) => window.harness.video(i)!.paused, n)).toBe(false);
@@ -284,7 +284,7 @@ test('vertical drags dim the screen on the left and turn the volume down on the 
     for (let dy = 2; dy <= 120; dy += 2) await page.mouse.move(x, box.y + 20 + dy);
   };
   await drag(box.x + box.width * 0.2);
-  await expect(page.locator('.ijk-tooltip-text')).toBeVisible();
+  await expect(page.locator('.reel-tooltip-text')).toBeVisible();
   await page.mouse.up();
   await expect
     .poll(() =>
@@ -312,7 +312,7 @@ test('a double tap toggles play only where asked', async ({ page }) => {
   };
   await doubleTap();
   // Two taps: the bars hidden and shown again, and still playing.
-  await expect(page.locator('#stage .ijk-bottom-bar')).toBeVisible();
+  await expect(page.locator('#stage .reel-bottom-bar')).toBeVisible();
   expect(await page.evaluate((i) => window.harness.video(i)!.paused, n)).toBe(false);
 
   await page.evaluate((i) => window.harness.show(i, { doubleTapPlay: true }), n);
@@ -327,7 +327,7 @@ test('full screen fades in turned a quarter in portrait, unturned in landscape, 
   await open(page);
   const n = await showPlayer(page, LONG);
   await expect.poll(() => statuses(page, n)).toContain('playing');
-  await (await bars(page)).locator('.ijk-full-screen-button').tap();
+  await (await bars(page)).locator('.reel-full-screen-button').tap();
   // The fade runs for 300 ms once the fresh info is in: look often, so a busy machine still sees it.
   await expect
     .poll(
@@ -338,7 +338,7 @@ test('full screen fades in turned a quarter in portrait, unturned in landscape, 
       { intervals: [10] },
     )
     .toContain(300);
-  const full = page.locator('.ijk-full-screen-box');
+  const full = page.locator('.reel-full-screen-box');
   await expect(full).toHaveAttribute('data-quarter-turns', '1');
   await expect(full.locator('video')).toHaveCount(1);
   await expect(page.locator('#stage video')).toHaveCount(0);
@@ -351,8 +351,8 @@ test('full screen fades in turned a quarter in portrait, unturned in landscape, 
   await page.setViewportSize({ width: 412, height: 915 });
   await expect(full).toHaveAttribute('data-quarter-turns', '1');
 
-  const exit = full.locator('.ijk-full-screen-button');
-  if (!(await exit.isVisible())) await full.locator('.ijk-controller-overlay').tap();
+  const exit = full.locator('.reel-full-screen-button');
+  if (!(await exit.isVisible())) await full.locator('.reel-controller-overlay').tap();
   await exit.tap();
   await expect(full).toHaveCount(0);
   await expect(page.locator('#stage video')).toHaveCount(1);

@@ -219,9 +219,11 @@ test('full screen from a card and back to the card', async ({ page }) => {
   await play(page, 40011);
   const inline = card(page, 40011);
   await inline.getByRole('button', { name: '全屏' }).click();
-  const full = page.locator('.ijk-full-screen-route');
+  const full = page.locator('.reel-full-screen-route');
   await expect(full.locator('video')).toBeAttached();
-  await expect(full.locator('.ijk-title-bar')).toHaveText(await inline.locator('.ijk-title-bar').innerText());
+  await expect(full.locator('.reel-title-bar')).toHaveText(
+    await inline.locator('.reel-title-bar').innerText(),
+  );
   await expect.poll(() => videos(page)).toEqual({ count: 1, playing: 1 });
   await shot(page, 'video-full-screen.png');
   await full.getByRole('button', { name: '退出全屏' }).click();
@@ -238,6 +240,6 @@ test('a broken video shows the player failure in its card', async ({ page }) => 
   await expect(card(page, 40013)).toBeAttached();
   await card(page, 40013).scrollIntoViewIfNeeded();
   await card(page, 40013).locator('.video-cover').click();
-  await expect(card(page, 40013).locator('.ijk-fail-icon')).toBeVisible();
+  await expect(card(page, 40013).locator('.reel-fail-icon')).toBeVisible();
   await shot(page, 'video-broken.png');
 });

@@ -14,7 +14,7 @@ import { routes } from './routes';
 import { LoadingPage } from './splash';
 import { setupIonic } from './theme/ionic';
 import { themeCss } from './theme/colors';
-import { registerPlayerEngine } from './ijkplayer/engine/register_player_engine';
+import { registerPlayerEngine } from './reelplayer/engine/register_player_engine';
 import { registerTtsHandler } from './channel/tts/register_tts_handler';
 import { setupLocator } from './util/service_locator';
 import { ThemeUtils } from './util/theme_util';

@@ -1,13 +1,13 @@
 import type { Subscription } from 'rxjs';
-import type { IjkMediaController } from '../../ijkplayer/controller/ijk_media_controller';
-import { IjkStatus } from '../../ijkplayer/entity/ijk_status';
+import type { ReelMediaController } from '../../reelplayer/controller/reel_media_controller';
+import { ReelStatus } from '../../reelplayer/entity/reel_status';
 
 /** What the video tab uses of its controllers. */
 export type MediaControllerPort = Pick<
-  IjkMediaController,
+  ReelMediaController,
   | 'isInit'
-  | 'ijkStatus'
-  | 'ijkStatusStream'
+  | 'reelStatus'
+  | 'reelStatusStream'
   | 'setNetworkDataSource'
   | 'seekToProgress'
   | 'getVideoInfo'
@@ -18,7 +18,7 @@ export type MediaControllerPort = Pick<
 
 /** What the single-video page uses of its controller. */
 export type PageControllerPort = MediaControllerPort &
-  Pick<IjkMediaController, 'setIjkPlayerOptions' | 'setDataSource' | 'pauseOtherController'>;
+  Pick<ReelMediaController, 'setReelPlayerOptions' | 'setDataSource' | 'pauseOtherController'>;
 
 /**
  * Calls `onComplete` once for each time playback reaches its end, when the end is reported
@@ -26,19 +26,19 @@ export type PageControllerPort = MediaControllerPort &
  * turn counts as the error, so a video that failed is never taken for one watched to its end.
  */
 export function watchCompletion(
-  controller: Pick<IjkMediaController, 'ijkStatus' | 'ijkStatusStream'>,
+  controller: Pick<ReelMediaController, 'reelStatus' | 'reelStatusStream'>,
   onComplete: () => void,
 ): Subscription {
   let ended = false;
-  return controller.ijkStatusStream.subscribe((status) => {
-    if (status !== IjkStatus.complete) {
+  return controller.reelStatusStream.subscribe((status) => {
+    if (status !== ReelStatus.complete) {
       ended = false;
       return;
     }
     if (ended) return;
     ended = true;
     queueMicrotask(() => {
-      if (ended && controller.ijkStatus === IjkStatus.complete) onComplete();
+      if (ended && controller.reelStatus === ReelStatus.complete) onComplete();
     });
   });
 }

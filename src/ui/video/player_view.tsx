@@ -1,10 +1,10 @@
 // The player's view and controls as the video screens draw them: fetched with the first video
 // asked for, so the home screen's start does not carry them.
 export {
-  buildDefaultIjkPlayer,
-  DefaultIJKControllerWidget,
+  buildDefaultReelPlayer,
+  DefaultReelControllerWidget,
   FullScreenType,
-  IjkPlayer,
-  IjkStatusWidget,
+  ReelPlayer,
+  ReelStatusWidget,
   VolumeType,
-} from '../../ijkplayer';
+} from '../../reelplayer';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/state';
-import { IjkMediaController } from '../../ijkplayer/controller/ijk_media_controller';
-import type { IjkStatus } from '../../ijkplayer/entity/ijk_status';
+import { ReelMediaController } from '../../reelplayer/controller/reel_media_controller';
+import type { ReelStatus } from '../../reelplayer/entity/reel_status';
 import type { ControlSettings, MediaControllerPort, PageControllerPort } from './player_port';
 
 type PlayerView = typeof import('./player_view');
@@ -38,12 +38,12 @@ function view(): PlayerView {
 
 /** A new controller with its default settings, as the video tab makes them. */
 export function createTabController(): MediaControllerPort {
-  return tabFactory !== null ? tabFactory() : new IjkMediaController();
+  return tabFactory !== null ? tabFactory() : new ReelMediaController();
 }
 
 /** A controller as the single-video page makes it. */
 export function createPageController(): PageControllerPort {
-  return pageFactory !== null ? pageFactory() : new IjkMediaController({ isNomal: false });
+  return pageFactory !== null ? pageFactory() : new ReelMediaController({ isNomal: false });
 }
 
 /** @internal tests make the screens' controllers themselves */
@@ -58,12 +58,12 @@ export function setPageControllerFactory(make: (() => PageControllerPort) | null
 
 // The screens hold their controllers by what they use of them; the view wants the class itself,
 // which is what every controller outside the tests is.
-const asController = (controller: MediaControllerPort) => controller as IjkMediaController;
+const asController = (controller: MediaControllerPort) => controller as ReelMediaController;
 
 export type StatusBuilder = (
   context: BuildContext,
   controller: MediaControllerPort,
-  status: IjkStatus,
+  status: ReelStatus,
 ) => ReactNode;
 
 /** The player view of a controller: its picture, the given controls and status layer. */
@@ -72,12 +72,12 @@ export function playerView(
   controls: (controller: MediaControllerPort) => ReactNode,
   status: StatusBuilder,
 ): ReactNode {
-  const { IjkPlayer, buildDefaultIjkPlayer } = view();
+  const { ReelPlayer, buildDefaultReelPlayer } = view();
   return (
-    <IjkPlayer
+    <ReelPlayer
       mediaController={asController(controller)}
       controllerWidgetBuilder={controls}
-      textureBuilder={buildDefaultIjkPlayer}
+      textureBuilder={buildDefaultReelPlayer}
       statusWidgetBuilder={status}
     />
   );
@@ -90,9 +90,9 @@ export function playerControls(
   title: string,
   fullScreenControls?: (controller: MediaControllerPort) => ReactNode,
 ): ReactNode {
-  const { DefaultIJKControllerWidget, FullScreenType, VolumeType } = view();
+  const { DefaultReelControllerWidget, FullScreenType, VolumeType } = view();
   return (
-    <DefaultIJKControllerWidget
+    <DefaultReelControllerWidget
       controller={asController(controller)}
       doubleTapPlay={settings.doubleTapPlay}
       verticalGesture={settings.verticalGesture}
@@ -112,7 +112,7 @@ export function playerControls(
 export function defaultStatus(
   context: BuildContext,
   controller: MediaControllerPort,
-  status: IjkStatus,
+  status: ReelStatus,
 ): ReactNode {
-  return view().IjkStatusWidget.buildStatusWidget(context, asController(controller), status);
+  return view().ReelStatusWidget.buildStatusWidget(context, asController(controller), status);
 }

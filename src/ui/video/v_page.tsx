@@ -24,7 +24,7 @@ import { ScrollController } from '../../base/scroll_controller';
 import { ShareBottomSheet } from '../../base/share_sheet';
 import { SHARE_IMAGES, SHARE_SCENES, SHARE_TITLES } from '../../reader/reader_share';
 import { EventBus } from './event_bus';
-import { IjkStatus } from '../../ijkplayer/entity/ijk_status';
+import { ReelStatus } from '../../reelplayer/entity/reel_status';
 import {
   FULL_SCREEN_CONTROLS,
   INLINE_CONTROLS,
@@ -461,7 +461,7 @@ export class VPageState extends BaseWidgetState {
     });
     // A player let go meanwhile (another tap, the scroll-out, the tab left) was not watched.
     const current = () =>
-      this.mounted && this.controller === controller && controller.ijkStatus !== IjkStatus.disposed;
+      this.mounted && this.controller === controller && controller.reelStatus !== ReelStatus.disposed;
     try {
       await controller.setNetworkDataSource(card.url, { autoPlay: true });
       if (!current()) return;
@@ -581,8 +581,8 @@ export class VPageState extends BaseWidgetState {
    * The read report is not made here, where every redraw would make it again, but when the end
    * is reported (see `initPlayer`).
    */
-  _buildStatusWidget(context: BuildContext, controller: MediaControllerPort, status: IjkStatus): ReactNode {
-    if (status === IjkStatus.noDatasource) return <NoSourceText />;
+  _buildStatusWidget(context: BuildContext, controller: MediaControllerPort, status: ReelStatus): ReactNode {
+    if (status === ReelStatus.noDatasource) return <NoSourceText />;
     return defaultStatus(context, controller, status);
   }
 

@@ -9,7 +9,7 @@ import { User } from '../../common/user';
 import type { CollectionData } from '../../model/collection_model';
 import { shareSheet } from '../../platform/share';
 import { CircularProgressIndicator } from '../../base/network_image';
-import { DataSource, IjkOption, IjkOptionCategory, IjkStatus, TargetPlatform } from '../../ijkplayer';
+import { DataSource, ReelOption, ReelOptionCategory, ReelStatus, TargetPlatform } from '../../reelplayer';
 import {
   FULL_SCREEN_CONTROLS,
   INLINE_CONTROLS,
@@ -188,9 +188,9 @@ export class VideoItemState extends State<VideoItemProps> {
     });
     const controller = this.controller;
     // Replaces the constructor's options: this player does without the speed change.
-    controller.setIjkPlayerOptions(
+    controller.setReelPlayerOptions(
       [TargetPlatform.iOS, TargetPlatform.android],
-      [new IjkOption(IjkOptionCategory.format, 'fflags', 'fastseek')],
+      [new ReelOption(ReelOptionCategory.format, 'fflags', 'fastseek')],
     );
     try {
       await controller.setDataSource(DataSource.network(this.widget.mediaPath), { autoPlay: true });
@@ -225,8 +225,8 @@ export class VideoItemState extends State<VideoItemProps> {
   }
 
   /** Its own text while there is no source; the player's overlay otherwise. */
-  _buildStatusWidget(context: BuildContext, controller: MediaControllerPort, status: IjkStatus): ReactNode {
-    if (status === IjkStatus.noDatasource) return <NoSourceText />;
+  _buildStatusWidget(context: BuildContext, controller: MediaControllerPort, status: ReelStatus): ReactNode {
+    if (status === ReelStatus.noDatasource) return <NoSourceText />;
     return defaultStatus(context, controller, status);
   }
 

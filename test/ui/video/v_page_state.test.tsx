@@ -1,7 +1,7 @@
 // The video tab's state against held answers and recording controllers: start, paging, the
 // gates, the bar's writes, sharing, playing one card at a time, the scroll-out rule, the
 // app's background and foreground, and the release.
-import { IjkStatus } from '../../../src/ijkplayer';
+import { ReelStatus } from '../../../src/reelplayer';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -504,22 +504,22 @@ describe('the read report', () => {
     const state = started();
     const player = playTo(state);
     await settle();
-    player.status.next(IjkStatus.complete);
+    player.status.next(ReelStatus.complete);
     await settle();
     state.setState();
     state.setState();
     await settle();
     expect(api.of('saveRead').map((c) => c.args)).toEqual([[40005, READER.uid]]);
     // Played again to the end: a second completion.
-    player.status.next(IjkStatus.playing);
-    player.status.next(IjkStatus.complete);
+    player.status.next(ReelStatus.playing);
+    player.status.next(ReelStatus.complete);
     await settle();
     expect(api.of('saveRead')).toHaveLength(2);
   });
 
   it.each([
-    ['signed out', false, [IjkStatus.complete]],
-    ['a failed video (an end followed by the error)', true, [IjkStatus.complete, IjkStatus.error]],
+    ['signed out', false, [ReelStatus.complete]],
+    ['a failed video (an end followed by the error)', true, [ReelStatus.complete, ReelStatus.error]],
   ] as const)('%s: no report', async (_name, signedIn, statuses) => {
     if (signedIn) signIn();
     const state = started();
@@ -532,10 +532,10 @@ describe('the read report', () => {
 
   it('the status layer: its own text without a source, the player overlay otherwise', () => {
     const state = started();
-    const text = render(<>{state._buildStatusWidget(state, state.controller, IjkStatus.noDatasource)}</>);
+    const text = render(<>{state._buildStatusWidget(state, state.controller, ReelStatus.noDatasource)}</>);
     expect(text.container).toHaveTextContent('视频获取失败，无法播放');
     text.unmount();
-    const other = render(<>{state._buildStatusWidget(state, state.controller, IjkStatus.error)}</>);
+    const other = render(<>{state._buildStatusWidget(state, state.controller, ReelStatus.error)}</>);
     expect(other.container).not.toHaveTextContent('视频获取失败');
     expect(other.container.firstChild).not.toBeNull();
     other.unmount();

@@ -69,7 +69,7 @@ it('signed out shows no read marks; a tapped cover shows the player in its place
   act(() => card(40002).querySelector<HTMLElement>('.video-area')!.click());
   expect(card(40002).querySelector('.video-cover')).toBeNull();
   expect(card(40001).querySelector('.video-cover')).not.toBeNull();
-  expect(card(40002).querySelector('.ijk-player')).not.toBeNull();
+  expect(card(40002).querySelector('.reel-player')).not.toBeNull();
   view.unmount();
 });
 

@@ -9,11 +9,11 @@ import { MyBookModel } from '../../../src/model/my_book_model';
 import { VideoData, VideoModel } from '../../../src/model/video_model';
 import {
   type DataSource,
-  IjkStatus,
-  type IjkOption,
+  ReelStatus,
+  type ReelOption,
   type TargetPlatform,
   VideoInfo,
-} from '../../../src/ijkplayer';
+} from '../../../src/reelplayer';
 import type { PageControllerPort } from '../../../src/ui/video/player_port';
 
 /** One request a screen made, with the callbacks it gave. */
@@ -117,7 +117,7 @@ export function readAnswer(data: number[], errorCode = 1): MyBookModel {
 export class FakeController implements PageControllerPort {
   static made: FakeController[] = [];
   readonly calls: string[] = [];
-  readonly status = new BehaviorSubject<IjkStatus>(IjkStatus.noDatasource);
+  readonly status = new BehaviorSubject<ReelStatus>(ReelStatus.noDatasource);
   isInit = true;
   info: VideoInfo = VideoInfo.fromMap(null);
   private releaseSource: (() => void) | null = null;
@@ -129,11 +129,11 @@ export class FakeController implements PageControllerPort {
     FakeController.made.push(this);
   }
 
-  get ijkStatus(): IjkStatus {
+  get reelStatus(): ReelStatus {
     return this.status.value;
   }
 
-  get ijkStatusStream() {
+  get reelStatusStream() {
     return this.status.asObservable();
   }
 
@@ -141,7 +141,7 @@ export class FakeController implements PageControllerPort {
     return this.calls.includes('dispose');
   }
 
-  setIjkPlayerOptions(platforms: readonly TargetPlatform[], options: Iterable<IjkOption>): void {
+  setReelPlayerOptions(platforms: readonly TargetPlatform[], options: Iterable<ReelOption>): void {
     this.calls.push(`options ${platforms.join('+')} ${[...options].map(String).join(', ')}`);
   }
 
@@ -155,11 +155,11 @@ export class FakeController implements PageControllerPort {
 
   setNetworkDataSource(url: string, options?: { autoPlay?: boolean }): Promise<void> {
     this.calls.push(`source ${url} autoPlay=${String(options?.autoPlay)}`);
-    this.status.next(IjkStatus.preparing);
+    this.status.next(ReelStatus.preparing);
     const made = () => {
       this.isInit = false;
       this.info = VideoInfo.fromMap({ duration: 4, currentPosition: 1 });
-      this.status.next(IjkStatus.prepared);
+      this.status.next(ReelStatus.prepared);
     };
     if (!this.holdSource) {
       made();
@@ -201,7 +201,7 @@ export class FakeController implements PageControllerPort {
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     if (!this.status.closed) {
-      this.status.next(IjkStatus.disposed);
+      this.status.next(ReelStatus.disposed);
       this.status.complete();
     }
   }

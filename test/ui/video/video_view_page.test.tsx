@@ -1,7 +1,7 @@
 // The single-video page: its start, the bar's writes and gates, the share text, the player
 // area's play sequence, its read report and its release.
 import { act, render, screen } from '@testing-library/react';
-import { IjkStatus } from '../../../src/ijkplayer';
+import { ReelStatus } from '../../../src/reelplayer';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPlayer, setPageControllerFactory } from '../../../src/ui/video/tab_player';
 import {
@@ -167,7 +167,7 @@ describe('the player area', () => {
     expect(api.last('saveView').args).toEqual([40003]);
     expect([item.loading, item.started]).toEqual([true, false]);
     expect(player.calls).toEqual([
-      'options iOS+android IjkOption{category: IjkOptionCategory.format, key: fflags, value: fastseek}',
+      'options iOS+android ReelOption{category: ReelOptionCategory.format, key: fflags, value: fastseek}',
       'source http://media.test/40003.webm autoPlay=true',
     ]);
     player.finishSource();
@@ -187,9 +187,9 @@ describe('the player area', () => {
   });
 
   it.each([
-    ['signed in, reaching the end', true, [IjkStatus.complete], 1],
-    ['signed out', false, [IjkStatus.complete], 0],
-    ['an end reported with an error', true, [IjkStatus.complete, IjkStatus.error], 0],
+    ['signed in, reaching the end', true, [ReelStatus.complete], 1],
+    ['signed out', false, [ReelStatus.complete], 0],
+    ['an end reported with an error', true, [ReelStatus.complete, ReelStatus.error], 0],
   ] as const)('%s: %d read reports', async (_name, signedIn, statuses, reports) => {
     if (signedIn) signIn();
     const { item, player } = startItem();
