@@ -48,11 +48,11 @@ async function openFromCover(page: Page, article: IssueArticle): Promise<void> {
   await shown(page, article.title);
 }
 
-async function signInOnGate(page: Page): Promise<void> {
+async function signInOnGate(page: Page, username = 'moan', password = '123456'): Promise<void> {
   const login = page.locator('.login-page').last();
   await expect(login.getByText('第三方账户登录')).toBeVisible();
-  await login.locator('input[name=username]').fill('moan');
-  await login.locator('input[name=password]').fill('123456');
+  await login.locator('input[name=username]').fill(username);
+  await login.locator('input[name=password]').fill(password);
   await login.getByText('登录', { exact: true }).click();
   await expect(page.locator('.login-page')).toHaveCount(0);
 }
@@ -140,25 +140,21 @@ test.describe('from the issues tab', () => {
     await expect(sheet.locator('.share-sheet')).toBeHidden();
   });
 
-  test('signed in: the read mark, favourite, like and comment; sign-out in its drawer gates again', async ({
+  test('signed in on a gate: the next taps act for that user; in its drawer, sign-out gates and a new user takes the star', async ({
     page,
   }) => {
     const article = await newestFirstArticle();
     await openHome(page);
     await openFromCover(page, article);
-    // Signing in from a gate does not change the open reader: the same tap gates again.
+    // The first tap after signing in from a gate acts for the user just signed in.
     await actionBar(page).getByRole('button', { name: /^点赞/ }).click();
     await signInOnGate(page);
     await animationsDone(page);
     await actionBar(page).getByRole('button', { name: /^点赞/ }).click();
-    await expect(page.locator('.login-page')).toHaveCount(1);
-    await back(page);
+    await expect(actionBar(page).getByRole('button', { name: '点赞 1' })).toBeVisible();
     await expect(page.locator('.login-page')).toHaveCount(0);
-    await back(page);
-    await expect(page.locator('.book-view-page')).toHaveCount(0);
+    expect((await requestLog('save_zan'))[0]!.parts).toContainEqual({ name: 'user_id', value: '1001' });
 
-    await cover(page).locator('.cover-tile-open').click();
-    await shown(page, article.title);
     await scrollView(page).evaluate((el) => {
       el.scrollTop = (el.scrollHeight - el.clientHeight) * 0.925;
     });
@@ -170,8 +166,6 @@ test.describe('from the issues tab', () => {
 
     await actionBar(page).getByRole('button', { name: '收藏', exact: true }).click();
     await expect(actionBar(page).getByRole('button', { name: '取消收藏' })).toBeVisible();
-    await actionBar(page).getByRole('button', { name: /^点赞/ }).click();
-    await expect(actionBar(page).getByRole('button', { name: '点赞 1' })).toBeVisible();
     const field = actionBar(page).locator('textarea');
     await field.click();
     await field.pressSequentially('这一期的卷首语写得真好');
@@ -188,6 +182,23 @@ test.describe('from the issues tab', () => {
     await actionBar(page).getByRole('button', { name: /^点赞/ }).click();
     await expect(page.locator('.login-page')).toHaveCount(1);
     expect(await requestLog('save_zan')).toHaveLength(1);
+    // Another user signs in there: the star is theirs, and so is its write.
+    await signInOnGate(page, '林间', 'linjian2024');
+    await animationsDone(page);
+    await expect(actionBar(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+    await actionBar(page).getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(actionBar(page).getByRole('button', { name: '取消收藏' })).toBeVisible();
+    expect((await requestLog('collection')).map((r) => r.query)).toEqual(['uid=1001', 'uid=1002']);
+    expect((await requestLog('save_collection')).map((r) => r.parts)).toEqual([
+      [
+        { name: 'content_id', value: article.id },
+        { name: 'user_id', value: '1001' },
+      ],
+      [
+        { name: 'content_id', value: article.id },
+        { name: 'user_id', value: '1002' },
+      ],
+    ]);
   });
 
   test('the contents: an article from them stacks a reader over the contents', async ({ page }) => {

@@ -41,6 +41,13 @@ async function requested(op: string): Promise<string[]> {
   return (await requestLog(op)).map((r) => r.query ?? '');
 }
 
+/** The shelf writes so far, oldest first: operation, issue id, user id. */
+async function shelfWrites(): Promise<string[][]> {
+  type Write = { seq: number; op: string; parts: { value: string }[] };
+  const logged = [...(await requestLog<Write>('cancel_fav')), ...(await requestLog<Write>('save_fav'))];
+  return logged.toSorted((a, b) => a.seq - b.seq).map((r) => [r.op, ...r.parts.map((part) => part.value)]);
+}
+
 test.beforeEach(resetService);
 
 test('the centre tab: the latest year under the carousel, another year, an empty year, turned sideways', async ({
@@ -112,25 +119,56 @@ test('a cover opens the reader, whose contents list the sections; the heart togg
   await expect(firstArticle).toBeVisible();
   await shot(page, 'magazine-contents.png');
 
-  // Signed out, the heart asks for a sign-in; the contents then take the new user and their marks.
+  // Signed out, the heart asks for a sign-in. The next tap is the new user's, on their own marks:
+  // this user keeps the issue on the shelf, so it comes off.
   const heart = contents.locator('.shelf-heart');
   await contents.getByRole('button', { name: '加入书架' }).click();
   await signInHere(page, 'moan', '123456');
   await expect(heart).toHaveAttribute('data-on-shelf', 'false');
   await contents.getByRole('button', { name: '加入书架' }).click();
-  await expect(heart).toHaveAttribute('data-on-shelf', 'true');
-  await contents.getByRole('button', { name: '移出书架' }).click();
   await expect(page.getByText('已从书架移除').first()).toBeVisible();
   await expect(heart).toHaveAttribute('data-on-shelf', 'false');
   await contents.getByRole('button', { name: '加入书架' }).click();
   await expect(page.getByText('已加入书架').first()).toBeVisible();
   await expect(heart).toHaveAttribute('data-on-shelf', 'true');
+  expect(await shelfWrites()).toEqual([
+    ['cancel_fav', '5096', '1001'],
+    ['save_fav', '5096', '1001'],
+  ]);
 
   // An article of the contents stacks a reader over them.
   const title = (await firstArticle.textContent())!.trim();
   await firstArticle.click();
   await expect(page.locator('.book-view-page').last().locator('.web-view-heading')).toHaveText(title);
   await expect(contents).toHaveCount(1);
+});
+
+test('the issues tab’s hearts: a sign-in on their gate, and the next tap acts for that user on their marks', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openIssues(page);
+  const bar = tiles(page).first().locator('.cover-tile-bar');
+  const heart = (n: number) => tiles(page).nth(n).locator('.shelf-heart');
+  await expect(heart(0)).toHaveAttribute('data-on-shelf', 'false');
+  await bar.click();
+  await signInHere(page, 'moan', '123456');
+  // The tab lives on: the first tap takes this user's shelf (issues 5096, 5090 and 5085) and then
+  // toggles the newest, which is on it.
+  await bar.click();
+  await expect(page.getByText('已从书架移除').first()).toBeVisible();
+  await expect(heart(0)).toHaveAttribute('data-on-shelf', 'false');
+  await expect(heart(6)).toHaveAttribute('data-on-shelf', 'true');
+  await bar.click();
+  await expect(page.getByText('已加入书架').first()).toBeVisible();
+  await expect(heart(0)).toHaveAttribute('data-on-shelf', 'true');
+  await expect(page.locator('.login-page')).toHaveCount(0);
+  await shot(page, 'magazine-marks-after-sign-in.png');
+  expect(await shelfWrites()).toEqual([
+    ['cancel_fav', '5096', '1001'],
+    ['save_fav', '5096', '1001'],
+  ]);
+  expect(await requested('get_my_fav')).toEqual(['user_id=0', 'user_id=1001']);
 });
 
 test('the shelf: signed out, signed in, paging to the end, removing with the snack bar', async ({ page }) => {

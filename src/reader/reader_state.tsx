@@ -152,8 +152,15 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   readonly _scrollListener = (): void => {
     const offset = this.scrollController.offset;
     void this.saveOffset(offset);
-    if (readMarkDue(offset, this.scrollController.maxScrollExtent, this.isLogin)) void this._saveRead();
+    if (readMarkDue(offset, this.scrollController.maxScrollExtent, this.signedInForReadMark())) {
+      void this._saveRead();
+    }
   };
+
+  /** Whether a scroll to the read mark's place sends it. */
+  protected signedInForReadMark(): boolean {
+    return this.isLogin;
+  }
 
   _saveRead(): Promise<void> {
     return this.writes.saveRead();
@@ -232,8 +239,11 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   }
 
   async getCollection(): Promise<void> {
+    const uid = this.uid;
     await new ApiService().getCollectionList(
       (model) => {
+        // The favourites of a user the page no longer acts for say nothing of its star.
+        if (this.uid !== uid) return;
         if (model === null || model.errorCode !== 1 || model.data === null) return;
         const items = model.data.filter((item) => item !== null);
         if (items.length === 0) return;
@@ -243,7 +253,7 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
         });
       },
       () => {},
-      this.uid,
+      uid,
     );
   }
 
@@ -315,11 +325,13 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   }
 
   private writeCollection(save: boolean): Promise<void> {
-    return this.writes.writeCollection(save, () =>
+    const uid = this.uid;
+    return this.writes.writeCollection(save, () => {
+      if (this.uid !== uid) return;
       this.setState(() => {
         this.collected = save;
-      }),
-    );
+      });
+    });
   }
 
   _onZan(): void {

@@ -101,8 +101,8 @@ export class BookViewPageState extends ReaderState<BookViewPageProps> {
   }
 
   /**
-   * The sign-in is read here only: the page listens to no sign-in, and the counts are never
-   * asked for (both badges start at 0).
+   * The sign-in is read here and again by each personal action (see `holdUserSignedInNow`); the
+   * counts are never asked for (both badges start at 0).
    */
   override initState(): void {
     super.initState();
@@ -126,27 +126,71 @@ export class BookViewPageState extends ReaderState<BookViewPageProps> {
     this.preUrl = data.preUrl ?? '';
   }
 
-  // ---- who the writes are for ----
+  // ---- who the personal actions are for ----
+
+  /** The favourite state of a user the page has just taken, while it is on its way. */
+  private collectionOnTheWay: Promise<void> | null = null;
 
   /**
-   * Whether someone is signed in now. The page keeps the sign-in it started with, but a sign-out
-   * in its drawer leaves nobody to write for; a sign-in there since makes the writes that user's.
+   * Makes the page act for the user signed in now: its drawer, or a sign-in page opened from its
+   * gates, may have changed the user since it started. Nobody: the page holds nobody either, and
+   * the answer is false. A user other than the page's: the page takes that user and asks for
+   * their favourite state, and the answer settles once it is in (or could not be had: the star
+   * then shows empty). True when the page holds that user already.
    */
-  private stillSignedIn(): boolean {
+  private holdUserSignedInNow(): boolean | Promise<void> {
     const user = User.singleton;
-    if (user.username === null) return false;
-    this.uid = user.uid ?? 0;
-    return true;
+    if (user.username === null) {
+      if (this.isLogin) {
+        this.collectionOnTheWay = null;
+        this.setState(() => {
+          this.isLogin = false;
+          this.uid = 0;
+          this.collected = false;
+        });
+      }
+      return false;
+    }
+    const uid = user.uid ?? 0;
+    if (!this.isLogin || this.uid !== uid) {
+      this.setState(() => {
+        this.isLogin = true;
+        this.uid = uid;
+        this.collected = false;
+      });
+      const load: Promise<void> = this.getCollection().finally(() => {
+        if (this.collectionOnTheWay === load) this.collectionOnTheWay = null;
+      });
+      this.collectionOnTheWay = load;
+    }
+    return this.collectionOnTheWay ?? true;
   }
 
   protected override loginGate(): boolean {
-    if (this.isLogin && this.stillSignedIn()) return false;
+    if (this.holdUserSignedInNow() !== false) return false;
     void pushNamed('/login');
     return true;
   }
 
+  /** The star adds or removes by the favourite state of the user signed in now, once it is in. */
+  override _onStar(): void {
+    const held = this.holdUserSignedInNow();
+    if (held instanceof Promise) {
+      // Asked again once the state is in: the user may have changed once more meanwhile.
+      void held.then(() => {
+        if (this.mounted) this._onStar();
+      });
+      return;
+    }
+    super._onStar();
+  }
+
+  protected override signedInForReadMark(): boolean {
+    return User.singleton.username !== null;
+  }
+
   override _saveRead(): Promise<void> {
-    if (!this.stillSignedIn()) return Promise.resolve();
+    if (this.holdUserSignedInNow() === false) return Promise.resolve();
     return super._saveRead();
   }
 

@@ -41,11 +41,14 @@ export class CatePageState extends State<CatePageProps> {
     this.getBookIds();
   }
 
-  /** Loads the sections; only a good, non-empty list replaces them, and only a refusal is told. */
+  /**
+   * Loads the sections; only a good, non-empty list replaces them, and only a refusal is told,
+   * while the page is still open.
+   */
   getData(): void {
     void new ApiService().getCateList(
       (model: CateModel | null) => {
-        if (model === null) return;
+        if (model === null || !this.mounted) return;
         if (model.errorCode !== 1) {
           showServerMessage(model.errorMsg);
           return;
@@ -63,7 +66,7 @@ export class CatePageState extends State<CatePageProps> {
   }
 
   getBookIds(): void {
-    getBookIds(this);
+    void getBookIds(this);
   }
 
   toggleShelf(): void {

@@ -140,7 +140,7 @@ export class ReadPageState extends BaseWidgetState {
   }
 
   getBookIds(): void {
-    getBookIds(this);
+    void getBookIds(this);
   }
 
   /** One entry per year from the device's year down to 2016, newest first. */

@@ -17,13 +17,15 @@ export const SHELF_MARK_COLOR = '#ff5252';
 export const SAVE_FAILED = '出现错误！';
 
 /**
- * What a page that shows shelf marks keeps: the sign-in state it read and the ids of the issues
- * on that user's shelf. The issues tab and the issue contents each keep their own.
+ * What a page that shows shelf marks keeps: the user it acts for and the ids of the issues on that
+ * user's shelf. The issues tab and the issue contents each keep their own.
  */
 export interface ShelfMarks {
   isLogin: boolean;
   uid: number;
   bookIds: number[];
+  /** False once the page has closed: its answers then show nothing. */
+  readonly mounted: boolean;
   setState(fn?: () => void): void;
 }
 
@@ -42,10 +44,13 @@ export function readSignIn(page: ShelfMarks): void {
   }
 }
 
-/** Loads the ids on the user's shelf; only a good, non-empty list replaces them. */
-export function getBookIds(page: ShelfMarks): void {
+/**
+ * Loads the ids on the user's shelf; only a good, non-empty list replaces them. Settles once the
+ * answer has been taken, or dropped, or none came.
+ */
+export function getBookIds(page: ShelfMarks): Promise<void> {
   const uid = page.uid;
-  void new ApiService().getUserBookIds((model: MyBookModel | null) => {
+  return new ApiService().getUserBookIds((model: MyBookModel | null) => {
     if (model === null || model.errorCode !== 1) return;
     const data = model.data;
     if (data === null || data.length === 0 || page.uid !== uid) return;
@@ -56,15 +61,20 @@ export function getBookIds(page: ShelfMarks): void {
   }, uid);
 }
 
+/** The marks of a user the page has just taken, while they are on their way. */
+const marksOnTheWay = new WeakMap<ShelfMarks, Promise<void>>();
+
 /**
- * Takes the user signed in now when it is not the one the page holds, with that user's marks.
- * False when nobody is signed in any more: the page then holds nobody either. True when the page
- * already held that user.
+ * Makes the page act for the user signed in now. Nobody: the page holds nobody either, and the
+ * answer is false. A user other than the page's: the page takes that user with their marks, and
+ * the answer settles once the marks are in (or could not be had: then no issue shows as on the
+ * shelf). True when the page holds that user and their marks already.
  */
-function sameUserAsPage(page: ShelfMarks): boolean | 'adopted' {
+function holdUserSignedInNow(page: ShelfMarks): boolean | Promise<void> {
   const user = User.singleton;
   if (user.username === null) {
     if (page.isLogin) {
+      marksOnTheWay.delete(page);
       page.setState(() => {
         page.isLogin = false;
         page.uid = 0;
@@ -74,34 +84,43 @@ function sameUserAsPage(page: ShelfMarks): boolean | 'adopted' {
     return false;
   }
   const uid = user.uid ?? 0;
-  if (page.isLogin && page.uid === uid) return true;
-  page.setState(() => {
-    page.isLogin = true;
-    page.uid = uid;
-    page.bookIds.length = 0;
-  });
-  getBookIds(page);
-  return 'adopted';
+  if (!page.isLogin || page.uid !== uid) {
+    page.setState(() => {
+      page.isLogin = true;
+      page.uid = uid;
+      page.bookIds.length = 0;
+    });
+    const marks: Promise<void> = getBookIds(page).finally(() => {
+      if (marksOnTheWay.get(page) === marks) marksOnTheWay.delete(page);
+    });
+    marksOnTheWay.set(page, marks);
+  }
+  return marksOnTheWay.get(page) ?? true;
 }
 
 /**
  * The shelf toggle of one issue: the sign-in page while nobody is signed in, else the issue off
- * the shelf or onto it. The sign-in state is checked again here, as the page may outlive it: a
- * user who signed out elsewhere gets the sign-in page rather than a write for the former user, and
- * a user who signed in since gets their own marks first (the marks shown were not theirs, so this
- * tap writes nothing).
+ * the shelf or onto it for the user signed in now. The page may outlive its user (the issues tab
+ * lives as long as the app): a user who signed in since, through its gate or elsewhere, first
+ * gets their own marks, and the tap then acts on them.
  */
 export function shelfToggle(
   page: ShelfMarks,
   issueId: string | null | undefined,
   halves: { save: (issueId: string) => void; cancel: (id: number, uid: number) => void },
 ): void {
-  const same = sameUserAsPage(page);
-  if (same === false) {
+  const held = holdUserSignedInNow(page);
+  if (held === false) {
     void openLoginPage();
     return;
   }
-  if (same === 'adopted') return;
+  if (held !== true) {
+    // Asked again once the marks are in: the user may have changed once more meanwhile.
+    void held.then(() => {
+      if (page.mounted) shelfToggle(page, issueId, halves);
+    });
+    return;
+  }
   const id = parseDecimalInt(issueId);
   if (id === null || issueId === null || issueId === undefined) return;
   if (page.bookIds.includes(id)) halves.cancel(id, page.uid);
@@ -115,7 +134,7 @@ export function saveFav(page: ShelfMarks, issueId: string): void {
   const uid = page.uid;
   void new ApiService().saveFav(
     (model: CollectionModel | null) => {
-      if (!page.isLogin || page.uid !== uid) return;
+      if (!page.mounted || !page.isLogin || page.uid !== uid) return;
       if (model === null) {
         showToast(SAVE_FAILED);
         return;
@@ -135,7 +154,7 @@ export function saveFav(page: ShelfMarks, issueId: string): void {
 export function cancelFav(page: ShelfMarks, id: number, uid: number): void {
   void new ApiService().cancelBook(
     (model: BookModel | null) => {
-      if (model === null || page.uid !== uid) return;
+      if (model === null || !page.mounted || page.uid !== uid) return;
       showServerMessage(model.errorMsg);
       page.setState(() => {
         if (model.errorCode !== 0) return;

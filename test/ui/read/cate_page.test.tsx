@@ -102,11 +102,57 @@ describe('the issue contents', () => {
     view.unmount();
   });
 
-  it('signed out, its heart opens the sign-in page', () => {
+  it('signed out, its heart opens the sign-in page; after a sign-in there the next tap acts for that user', async () => {
     const view = show();
     fireEvent.click(screen.getByRole('button', { name: '加入书架' }));
     expect(openLoginPage).toHaveBeenCalledTimes(1);
     expect(service.saves).toEqual([]);
+
+    signIn(1001);
+    fireEvent.click(screen.getByRole('button', { name: '加入书架' }));
+    expect(last(service.bookIds).args).toEqual({ uid: 1001 });
+    // This user keeps the issue on the shelf already: the tap takes it off.
+    await act(async () => last(service.bookIds).onSuccess(ids([5096])));
+    expect(openLoginPage).toHaveBeenCalledTimes(1);
+    expect(service.saves).toEqual([]);
+    expect(last(service.cancels).args).toEqual({ cid: 5096, uid: 1001 });
     view.unmount();
+  });
+});
+
+describe('answers that arrive after the contents were closed', () => {
+  it.each([
+    {
+      name: 'the contents refused',
+      onShelf: [],
+      tap: false,
+      answer: () => last(service.cates).onSuccess(contents(null, 0, '期刊不存在')),
+    },
+    {
+      name: 'a put on the shelf',
+      onShelf: [],
+      tap: true,
+      answer: () => last(service.saves).onSuccess(written(0, '已加入书架')),
+    },
+    {
+      name: 'a put on the shelf without a record',
+      onShelf: [],
+      tap: true,
+      answer: () => last(service.saves).onSuccess(null),
+    },
+    {
+      name: 'a take off the shelf',
+      onShelf: [5096],
+      tap: true,
+      answer: () => last(service.cancels).onSuccess(written(0, '已从书架移除') as never),
+    },
+  ])('show no toast: $name', ({ onShelf, tap, answer }) => {
+    signIn(1001);
+    const view = show();
+    act(() => last(service.bookIds).onSuccess(ids(onShelf)));
+    if (tap) fireEvent.click(view.container.querySelector('.app-icon-button')!);
+    view.unmount();
+    answer();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -15,10 +15,16 @@ interface Call<T, A> {
   onError?: OnError;
 }
 
+/** A request whose promise settles, as the client's does, once it is answered or dropped. */
+interface SettledCall<T, A> extends Call<T, A> {
+  /** The reply is lost on the way: no callback runs, the request settles. */
+  drop(): void;
+}
+
 export interface MagazineService {
   years: Call<YearModel, { cid: number }>[];
   books: Call<BookModel, { page: number; cid: number; year: number }>[];
-  bookIds: Call<MyBookModel, { uid: number }>[];
+  bookIds: SettledCall<MyBookModel, { uid: number }>[];
   saves: Call<CollectionModel, { cid: number; uid: number }>[];
   cancels: Call<BookModel, { cid: number; uid: number }>[];
   cates: Call<CateModel, { cid: string }>[];
@@ -49,9 +55,22 @@ export function magazineService(): MagazineService {
       onError,
     });
   });
-  vi.spyOn(p, 'getUserBookIds').mockImplementation(async (onSuccess, uid) => {
-    fake.bookIds.push({ args: { uid: Number(uid) }, onSuccess });
-  });
+  vi.spyOn(p, 'getUserBookIds').mockImplementation(
+    (onSuccess, uid) =>
+      new Promise<void>((settle) => {
+        fake.bookIds.push({
+          args: { uid: Number(uid) },
+          onSuccess: (model) => {
+            try {
+              onSuccess(model);
+            } finally {
+              settle();
+            }
+          },
+          drop: settle,
+        });
+      }),
+  );
   vi.spyOn(p, 'saveFav').mockImplementation(async (onSuccess, cid, uid) => {
     fake.saves.push({ args: { cid: Number(cid), uid: Number(uid) }, onSuccess });
   });

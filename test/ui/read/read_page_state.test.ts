@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../src/common/user';
 import { ReadPageState } from '../../../src/ui/read/read_page';
 import { openBookViewPage, openLoginPage } from '../../../src/ui/read/issue_routes';
 import { showToast } from '../../../src/util/toast';
@@ -261,25 +260,96 @@ describe('the shelf toggle', () => {
     expect(service.cancels).toEqual([]);
     expect([state.isLogin, state.uid, state.bookIds]).toEqual([false, 0, []]);
   });
+});
 
-  it('finding another user signed in, takes that user and their marks before writing anything', () => {
-    const state = startWith([5096]);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What the toggle has written so far: the half and what it was sent with. */
+function writes() {
+  return [
+    ...service.saves.map((c) => ({ half: 'save', ...c.args })),
+    ...service.cancels.map((c) => ({ half: 'cancel', ...c.args })),
+  ];
+}
+
+describe('the shelf toggle after the signed-in user changed', () => {
+  // The issues tab lives as long as the app, so its user can change under it either way.
+  const pages = {
+    'a gate sign-in': () => {
+      const state = start();
+      state.toggleShelf(issue(5096));
+      expect(openLoginPage).toHaveBeenCalledTimes(1);
+      signIn(1002, '林间');
+      return state;
+    },
+    'another user signed in elsewhere': () => {
+      const state = startWith([5096, 5090]);
+      signIn(1002, '林间');
+      return state;
+    },
+  };
+
+  it.each([
+    { page: 'a gate sign-in', shelf: 'holding it', marks: ids([5096]), half: 'cancel' },
+    { page: 'a gate sign-in', shelf: 'without it', marks: ids([5080]), half: 'save' },
+    { page: 'a gate sign-in', shelf: 'lost', marks: 'lost' as const, half: 'save' },
+    { page: 'another user signed in elsewhere', shelf: 'holding it', marks: ids([5096]), half: 'cancel' },
+    { page: 'another user signed in elsewhere', shelf: 'empty', marks: ids([]), half: 'save' },
+    { page: 'another user signed in elsewhere', shelf: 'lost', marks: 'lost' as const, half: 'save' },
+  ] as const)(
+    "after $page, a tap takes the new user's shelf ($shelf) first, then does what was tapped: $half",
+    async ({ page, marks, half }) => {
+      const state = pages[page]();
+      vi.mocked(openLoginPage).mockClear();
+      state.toggleShelf(issue(5096));
+      expect(openLoginPage).not.toHaveBeenCalled();
+      expect([state.isLogin, state.uid, state.bookIds]).toEqual([true, 1002, []]);
+      expect(writes()).toEqual([]);
+      const call = last(service.bookIds);
+      expect(call.args).toEqual({ uid: 1002 });
+      if (marks === 'lost') call.drop();
+      else call.onSuccess(marks);
+      await settle();
+      expect(writes()).toEqual([{ half, cid: 5096, uid: 1002 }]);
+    },
+  );
+
+  it('every tap made while the marks are on their way acts on them once they are in', async () => {
+    const state = startWith([]);
     signIn(1002, '林间');
     state.toggleShelf(issue(5096));
-    expect([service.saves, service.cancels]).toEqual([[], []]);
-    expect([state.isLogin, state.uid, state.bookIds]).toEqual([true, 1002, []]);
-    expect(last(service.bookIds).args).toEqual({ uid: 1002 });
-    last(service.bookIds).onSuccess(ids([5080]));
-    state.toggleShelf(issue(5096));
-    expect(last(service.saves).args).toEqual({ cid: 5096, uid: 1002 });
+    state.toggleShelf(issue(5090));
+    expect(service.bookIds).toHaveLength(2);
+    last(service.bookIds).onSuccess(ids([5090]));
+    await settle();
+    expect(writes()).toEqual([
+      { half: 'save', cid: 5096, uid: 1002 },
+      { half: 'cancel', cid: 5090, uid: 1002 },
+    ]);
   });
 
-  it('a page that started signed out takes a user signed in since', () => {
-    const state = start();
-    signIn(1001);
+  it('a user who changes again while the marks are on their way gets their own before the write', async () => {
+    const state = startWith([]);
+    signIn(1002, '林间');
     state.toggleShelf(issue(5096));
-    expect(openLoginPage).not.toHaveBeenCalled();
-    expect([state.isLogin, state.uid]).toEqual([true, 1001]);
-    expect(User.singleton.uid).toBe(1001);
+    signIn(1004, '藏书人');
+    last(service.bookIds).onSuccess(ids([5096]));
+    await settle();
+    expect(writes()).toEqual([]);
+    expect(last(service.bookIds).args).toEqual({ uid: 1004 });
+    last(service.bookIds).onSuccess(ids([5090]));
+    await settle();
+    expect(writes()).toEqual([{ half: 'save', cid: 5096, uid: 1004 }]);
+    expect(state.bookIds).toEqual([5090]);
+  });
+
+  it('writes nothing when the page was removed before the marks came', async () => {
+    const state = startWith([]);
+    signIn(1002, '林间');
+    state.toggleShelf(issue(5096));
+    state.unmountState();
+    last(service.bookIds).onSuccess(ids([]));
+    await settle();
+    expect(writes()).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ const { showToast } = await import('../../../src/util/toast');
 const { pushNamed } = await import('../../../src/common/navigator');
 
 const local = useLocalServiceOrigin();
-const { fakes, open } = useReaderStates<BookViewPageState>();
+const { fakes, open, answered } = useReaderStates<BookViewPageState>();
 
 /** The second article of the newest issue, which has a neighbour on both sides. */
 function middleArticle(): BookViewPageProps {
@@ -64,10 +64,9 @@ describe('start', () => {
     expect([state.commentCount, state.zanCount]).toEqual([0, 0]);
   });
 
-  it('signed out: no favourites request, and a later sign-in does not count', async () => {
+  it('signed out: no favourites request, and the like takes the sign-in page', async () => {
     const state = start();
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
-    signIn();
     await settle();
     expect(requests('collection')).toHaveLength(0);
     expect(state.isLogin).toBe(false);
@@ -106,15 +105,84 @@ describe('personal actions', () => {
       expect(requests(op)).toHaveLength(0);
     }
   });
+});
 
-  it('a user signed in there since writes as that user', async () => {
+/** Puts the page's article among a user's favourites on the service. */
+function favourite(uid: number, contentId: string): void {
+  const favourites = local.service.state.favourites;
+  favourites.set(uid, [Number(contentId), ...(favourites.get(uid) ?? [])]);
+}
+const userOf = (request: { parts?: { name: string; value?: string }[] }) =>
+  request.parts?.find((part) => part.name === 'user_id')?.value;
+const sentFor = (op: string) => requests(op).map(userOf);
+/** The page's requests for the user's favourites and its writes to them, in the order sent. */
+const starTraffic = () =>
+  local.service
+    .requests()
+    .filter((r) => ['collection', 'save_collection', 'cancel_collection'].includes(r.op ?? ''))
+    .map((r) => (r.op === 'collection' ? `collection ${r.query}` : `${r.op} ${userOf(r)}`));
+
+describe('personal actions after the signed-in user changed', () => {
+  it('after a gate sign-in, the first star tap takes that user’s favourite state, then acts on it', async () => {
+    const state = start();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    state._onStar();
+    expect(vi.mocked(pushNamed).mock.calls).toEqual([['/login']]);
+    favourite(READER.uid, state.widget.contentId);
+    signIn();
+    state._onStar();
+    expect(vi.mocked(pushNamed)).toHaveBeenCalledTimes(1);
+    // Among this user's favourites already: the tap takes the article off them.
+    await vi.waitFor(() => expect(requests('cancel_collection')).toHaveLength(1));
+    expect(starTraffic()).toEqual(['collection uid=1001', 'cancel_collection 1001']);
+    await vi.waitFor(() => expect(state.isCollected).toBe(false));
+  });
+
+  it('the star follows a user signed in in the drawer, and its writes carry that user', async () => {
     signIn();
     const state = start();
+    favourite(READER.uid, state.widget.contentId);
+    await vi.waitFor(() => expect(state.isCollected).toBe(true));
     signOut();
-    signIn(1002, 'reader2');
+    signIn(1002, '林间');
+    state._onStar();
+    // Not the former user's star: empty until the new user's state is in.
+    expect(state.isCollected).toBe(false);
+    await vi.waitFor(() => expect(requests('save_collection')).toHaveLength(1));
+    expect(starTraffic()).toEqual(['collection uid=1001', 'collection uid=1002', 'save_collection 1002']);
+    await vi.waitFor(() => expect(state.isCollected).toBe(true));
+    expect(vi.mocked(pushNamed)).not.toHaveBeenCalled();
+  });
+
+  it('a former user’s favourites arriving after the change leave the star to the new user', async () => {
+    signIn();
+    const state = start();
+    favourite(READER.uid, state.widget.contentId);
+    // Before the first user's favourites have come.
+    signIn(1002, '林间');
     state._onZan();
-    await vi.waitFor(() => expect(requests('save_zan')).toHaveLength(1));
-    expect(requests('save_zan')[0]!.parts).toContainEqual({ name: 'user_id', value: '1002' });
+    await answered();
+    expect(requests('collection').map((r) => r.query)).toEqual(['uid=1001', 'uid=1002']);
+    expect(sentFor('save_zan')).toEqual(['1002']);
+    expect(state.isCollected).toBe(false);
+  });
+
+  it('a page opened signed out sends the like, the comment and the read mark for the user signed in since', async () => {
+    const state = start();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    signIn(1002, '林间');
+    state._onZan();
+    state.commentController.setText('好文章');
+    state._onCommentChanged('好文章');
+    state._onSend();
+    const view = fakeScroller(10800, 800);
+    state.scrollController.attach(view.el);
+    view.scrollTo(9200);
+    await vi.waitFor(() => {
+      for (const op of ['save_zan', 'save_comment', 'save_read']) expect(sentFor(op)).toEqual(['1002']);
+    });
+    expect(vi.mocked(pushNamed)).not.toHaveBeenCalled();
+    expect(requests('collection').map((r) => r.query)).toEqual(['uid=1002']);
   });
 });
 

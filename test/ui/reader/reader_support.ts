@@ -104,7 +104,12 @@ export function trackReaderRequests(): Promise<unknown>[] {
  * `open` unmounted and every reader request it made answered. `fakes` stays the same object,
  * holding the current test's fakes.
  */
-export function useReaderStates<S extends { unmountState(): void }>(): { fakes: Fakes; open: S[] } {
+export function useReaderStates<S extends { unmountState(): void }>(): {
+  fakes: Fakes;
+  open: S[];
+  /** Resolves once every reader request made so far has been answered and handled. */
+  answered: () => Promise<unknown>;
+} {
   const fakes = {} as Fakes;
   const open: S[] = [];
   const pending = trackReaderRequests();
@@ -117,5 +122,5 @@ export function useReaderStates<S extends { unmountState(): void }>(): { fakes: 
     for (const state of open.splice(0)) state.unmountState();
     await Promise.all(pending.splice(0));
   });
-  return { fakes, open };
+  return { fakes, open, answered: () => Promise.all(pending.slice()) };
 }
