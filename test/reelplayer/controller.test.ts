@@ -163,6 +163,84 @@ describe('an engine player that arrives after its owner moved on', () => {
   });
 });
 
+describe('the answers of a source that a newer one replaced', () => {
+  it('its source answer publishes no prepared while the newer source is still being made', async () => {
+    engine.holdCreate();
+    const controller = new ReelMediaController();
+    const seen = statuses(controller);
+    const first = controller.setNetworkDataSource('http://h/old.webm');
+    await settle();
+    const old = engine.answerCreate();
+    engine.player(old).hold('setNetworkDataSource');
+    await settle();
+    const second = controller.setNetworkDataSource('http://h/new.webm');
+    await settle();
+    engine.player(old).answer('setNetworkDataSource', null);
+    await first;
+    expect(seen).toEqual([ReelStatus.preparing]);
+    const current = engine.answerCreate();
+    await second;
+    expect(seen).toEqual([ReelStatus.preparing, ReelStatus.prepared]);
+    expect(controller.textureId).toBe(current);
+    await controller.dispose();
+  });
+
+  it('its failed creation releases nothing of the newer source', async () => {
+    engine.holdCreate();
+    const controller = new ReelMediaController();
+    const seen = statuses(controller);
+    const first = controller.setNetworkDataSource('http://h/old.webm');
+    await settle();
+    const second = controller.setNetworkDataSource('http://h/new.webm');
+    await settle();
+    engine.global.answerWithError('create', new Error('gone'));
+    await first;
+    const current = engine.answerCreate();
+    await second;
+    expect(seen).toEqual([ReelStatus.preparing, ReelStatus.prepared]);
+    expect(controller.textureId).toBe(current);
+    expect(engine.player(current).methods).toEqual(['setVolume', 'setNetworkDataSource']);
+    await controller.dispose();
+  });
+
+  it("its player's info, asked for before the newer source, is neither kept nor published", async () => {
+    const controller = new ReelMediaController();
+    await controller.setNetworkDataSource('http://h/old.webm');
+    const old = controller.textureId!;
+    engine.player(old).hold('getInfo');
+    const refresh = controller.refreshVideoInfo();
+    await settle();
+    await controller.setNetworkDataSource('http://h/new.webm');
+    const seen = statuses(controller);
+    const infos: VideoInfo[] = [];
+    controller.videoInfoStream!.subscribe((i) => infos.push(i));
+    engine.player(old).answer('getInfo', { ...PLAYING_INFO, isPlaying: true });
+    await refresh;
+    expect([seen, infos, controller.isPlaying, controller.videoInfo.hasData]).toEqual([[], [], false, false]);
+    await controller.dispose();
+  });
+});
+
+describe('an empty address', () => {
+  it.each([
+    ['an empty network address', (c: ReelMediaController) => c.setNetworkDataSource('')],
+    ['a blank data source', (c: ReelMediaController) => c.setDataSource(DataSource.network('  '))],
+    ['an empty asset name', (c: ReelMediaController) => c.setAssetDataSource('')],
+  ])('%s releases the player and leaves no source, making no other', async (_case, setEmpty) => {
+    const controller = new ReelMediaController();
+    await controller.setNetworkDataSource('http://h/v.webm');
+    const old = controller.textureId!;
+    const seen = statuses(controller);
+    await setEmpty(controller);
+    await settle();
+    expect(seen).toEqual([ReelStatus.noDatasource]);
+    expect(engine.global.methods).toEqual(['create', 'dispose']);
+    expect(engine.globalCalls('dispose')).toEqual([{ id: old }]);
+    expect(controller.isInit).toBe(true);
+    await controller.dispose();
+  });
+});
+
 describe('values', () => {
   it.each([
     [150, 100],

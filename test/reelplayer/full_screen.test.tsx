@@ -2,14 +2,58 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetChannels } from '../../src/channel';
 import { push } from '../../src/common/navigator';
 import { ReelMediaController } from '../../src/reelplayer/controller/reel_media_controller';
-import { FullScreenType, showFullScreenReelPlayer } from '../../src/reelplayer/route/full_screen_route';
+import {
+  FullScreenType,
+  requestFullScreenSystemState,
+  restorePortraitSystemState,
+  showFullScreenReelPlayer,
+} from '../../src/reelplayer/route/full_screen_route';
 import { orientation } from '../../src/platform/orientation';
 import { FakeOrientation } from '../../src/platform/orientation/fake';
+import { createNativeOrientation } from '../../src/platform/orientation/native';
+import { createWebOrientation } from '../../src/platform/orientation/web';
 import { systemBars } from '../../src/platform/system_bars';
 import { FakeSystemBars } from '../../src/platform/system_bars/fake';
-import { FakeReelEngine } from './fake_engine';
+import { createNativeSystemBars } from '../../src/platform/system_bars/native';
+import { createWebSystemBars } from '../../src/platform/system_bars/web';
+import { FakeReelEngine, settle } from './fake_engine';
 
 vi.mock('../../src/common/navigator', () => ({ push: vi.fn(() => new Promise(() => {})), pop: vi.fn() }));
+
+// The system behind the platform layers: every request is logged as it is made, and one made
+// while the one before is still under way is logged as an overlap.
+const system = vi.hoisted(() => {
+  const state = { shell: 'web', log: [] as string[], busy: false, fullscreen: false };
+  const request = (entry: string, effect: () => void = () => {}) => {
+    state.log.push(state.busy ? `overlap ${entry}` : entry);
+    state.busy = true;
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        state.busy = false;
+        effect();
+        resolve();
+      }, 1),
+    );
+  };
+  return { state, request };
+});
+vi.mock('../../src/platform/runtime', () => ({
+  platformName: () => system.state.shell,
+  isNativePlatform: () => system.state.shell !== 'web',
+}));
+vi.mock('@capacitor/screen-orientation', () => ({
+  ScreenOrientation: {
+    lock: (options: { orientation: string }) => system.request(`lock ${options.orientation}`),
+    unlock: () => system.request('unlock'),
+  },
+}));
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  SystemBars: {
+    show: (options?: { bar?: string }) => system.request(`show ${options?.bar ?? 'all bars'}`),
+    hide: (options?: { bar?: string }) => system.request(`hide ${options?.bar ?? 'all bars'}`),
+  },
+}));
 
 let engine: FakeReelEngine;
 let screen: FakeOrientation;
@@ -22,7 +66,10 @@ beforeEach(() => {
   systemBars.set(bars);
   vi.mocked(push).mockClear();
 });
-afterEach(() => resetChannels());
+afterEach(() => {
+  resetChannels();
+  system.state.shell = 'web';
+});
 
 const open = (controller: ReelMediaController) =>
   showFullScreenReelPlayer(null, controller, {
@@ -44,17 +91,73 @@ describe('showFullScreenReelPlayer', () => {
     await controller.dispose();
   });
 
-  it('pushes nothing over a player released while its info was read, and gives portrait and the bars back', async () => {
+  it.each([
+    ['was released while its info was read', 'dispose'],
+    ['could not be asked for its info', 'fail'],
+  ])('pushes nothing over a player that %s, and gives portrait and the bars back', async (_case, what) => {
     const controller = new ReelMediaController();
     await controller.setNetworkDataSource('http://h/v.webm');
     const player = engine.player(controller.textureId!);
     player.hold('getInfo');
     open(controller);
+    requestFullScreenSystemState();
     await vi.waitFor(() => expect(player.held).toHaveLength(1));
-    await controller.dispose();
-    player.answer('getInfo', { width: 1920, height: 1080 });
+    expect(bars.current).toEqual([]);
+    if (what === 'dispose') {
+      await controller.dispose();
+      player.answer('getInfo', { width: 1920, height: 1080 });
+    } else {
+      // An answer that is not an info map fails the request.
+      player.answer('getInfo', 'no info');
+    }
     await vi.waitFor(() => expect(bars.current).toEqual(['top', 'bottom']));
     expect(push).not.toHaveBeenCalled();
     expect(screen.current).toEqual(['portraitUp', 'portraitDown']);
+    await controller.dispose();
+  });
+});
+
+/** A browser document that grants full screen, and an orientation lock granted only in it. */
+function browser() {
+  const doc = {
+    fullscreenElement: null as object | null,
+    documentElement: {
+      requestFullscreen: () => system.request('request full screen', () => (doc.fullscreenElement = {})),
+    },
+    exitFullscreen: () => system.request('exit full screen', () => (doc.fullscreenElement = null)),
+  };
+  const lock = {
+    lock: (type: string) =>
+      doc.fullscreenElement ? system.request(`lock ${type}`) : Promise.reject(new Error('refused')),
+    unlock: () => void system.request('unlock'),
+  };
+  return { doc: doc as unknown as Document, lock };
+}
+
+describe('the system requests of entering and leaving full screen', () => {
+  it.each([
+    ['android', ['lock landscape', 'hide all bars'], ['lock portrait', 'show all bars']],
+    [
+      'ios',
+      ['lock landscape', 'lock landscape-primary', 'lock landscape', 'hide all bars'],
+      ['lock portrait', 'lock portrait-primary', 'lock portrait', 'show all bars'],
+    ],
+    ['web', ['request full screen', 'lock landscape'], ['lock portrait', 'exit full screen']],
+  ])('%s: each in turn, once the one before is done', async (shell, entering, leaving) => {
+    system.state.shell = shell;
+    system.state.log = [];
+    if (shell === 'web') {
+      const { doc, lock } = browser();
+      orientation.set(createWebOrientation(() => lock));
+      systemBars.set(createWebSystemBars(doc));
+    } else {
+      orientation.set(createNativeOrientation());
+      systemBars.set(createNativeSystemBars());
+    }
+    requestFullScreenSystemState();
+    restorePortraitSystemState();
+    await vi.waitFor(() => expect(system.state.log).toHaveLength(entering.length + leaving.length));
+    await settle(3);
+    expect(system.state.log).toEqual([...entering, ...leaving]);
   });
 });

@@ -53,8 +53,29 @@ describe('source addresses', () => {
     'data:video/webm;base64,AAAA',
     'file:///etc/passwd',
     'rtmp://h/live',
-  ])('%s is refused', (uri) => {
+    '',
+    ' \t\n',
+  ])('%j is refused', (uri) => {
     expect(() => mediaAddress(uri, base)).toThrow(PlatformException);
+  });
+
+  it.each([
+    ['capacitor://localhost/', '//cdn.example.com/v.webm', 'https://cdn.example.com/v.webm'],
+    ['https://localhost/', '//cdn.example.com/v.webm', 'https://cdn.example.com/v.webm'],
+    ['capacitor://localhost/', 'media/1.webm', 'capacitor://localhost/media/1.webm'],
+  ])('on a page at %s, %s is taken as %s', (page, uri, href) => {
+    expect(mediaAddress(uri, page)).toBe(href);
+  });
+
+  it('an asset lies under the page: one that names a host of its own is refused', () => {
+    expect(mediaAddress('media/1.webm', base, false)).toBe('http://127.0.0.1:4173/app/media/1.webm');
+    for (const uri of [
+      '//cdn.example.com/v.webm',
+      '\\\\cdn.example.com\\v.webm',
+      '/\\cdn.example.com/v.webm',
+    ]) {
+      expect(() => mediaAddress(uri, base, false), uri).toThrow(PlatformException);
+    }
   });
 });
 
@@ -87,6 +108,7 @@ describe('the engine', () => {
   it.each([
     ['a refused scheme', { uri: 'javascript:alert(1)', headers: {} }],
     ['request headers', { uri: '/v.webm', headers: { Referer: 'x' } }],
+    ['an empty address', { uri: '', headers: {} }],
   ])('refuses a source with %s, loading nothing', async (_case, source) => {
     const id = await create();
     await expect(player(id).invokeMethod('setNetworkDataSource', source)).rejects.toBeInstanceOf(

@@ -1,4 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetChannels } from '../../src/channel';
 import { ReelMediaController } from '../../src/reelplayer/controller/reel_media_controller';
@@ -7,7 +8,7 @@ import { VideoInfo } from '../../src/reelplayer/entity/video_info';
 import { FullScreenHelper } from '../../src/reelplayer/helper/full_screen_helper';
 import { TimeHelper } from '../../src/reelplayer/helper/time_helper';
 import { ReelStatusWidget } from '../../src/reelplayer/widget/reel_status_widget';
-import { aspectRatioOf, quarterTurnsOf } from '../../src/reelplayer/widget/reel_player';
+import { ReelPlayer, aspectRatioOf, quarterTurnsOf } from '../../src/reelplayer/widget/reel_player';
 import { ProgressBar } from '../../src/reelplayer/widget/portrait_controller';
 import { orientation } from '../../src/platform/orientation';
 import { FakeOrientation } from '../../src/platform/orientation/fake';
@@ -231,5 +232,52 @@ describe('the status overlay', () => {
     expect(methods).toEqual(['seekTo', 'play']);
     expect(engine.player(controller.textureId!).callsTo('seekTo')[0]!.args).toEqual({ target: 0 });
     unmount();
+  });
+});
+
+/** A controller whose info a test sets at once, as a refresh would on the engine's answer. */
+class HeldInfoController extends ReelMediaController {
+  hold(held: VideoInfo): void {
+    this.videoInfo = held;
+    this.publishInfo(held);
+  }
+}
+
+// Sent from a layout effect: after the view's first render, before its layers subscribe.
+function Sender({ send }: { send: () => void }) {
+  useLayoutEffect(() => send(), [send]);
+  return null;
+}
+
+type Step = (c: HeldInfoController) => void;
+const nothing: Step = () => {};
+const id7: Step = (c) => void (c.textureId = 7);
+const landscapeInfo: Step = (c) => c.hold(info({ ...PLAYING_INFO, width: 1920 }));
+const playing: Step = (c) => void (c.isPlaying = true);
+
+describe('the player view', () => {
+  it.each([
+    ['a texture id', nothing, id7],
+    ['an info', id7, landscapeInfo],
+    ['a status', id7, playing],
+  ])('shows %s sent before it subscribed', async (_case, before, send) => {
+    const controller = new HeldInfoController();
+    before(controller);
+    const sendNow = () => send(controller);
+    const { container, unmount } = render(
+      <ReelPlayer
+        mediaController={controller}
+        controllerWidgetBuilder={() => <Sender send={sendNow} />}
+        textureBuilder={(_, c, i) => (
+          <span className="picture" data-id={c.textureId} data-width={String(i.width)} />
+        )}
+        statusWidgetBuilder={(_, _c, status) => <span className="status">{status}</span>}
+      />,
+    );
+    const picture = container.querySelector<HTMLElement>('.picture');
+    expect(picture?.dataset).toMatchObject({ id: '7', width: String(controller.videoInfo.width) });
+    expect(container.querySelector('.status')!.textContent).toBe(controller.reelStatus);
+    unmount();
+    await controller.dispose();
   });
 });

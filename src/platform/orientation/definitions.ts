@@ -10,7 +10,10 @@ export interface OrientationControl {
    * Never rejects: a device or browser that cannot restrict simply keeps turning.
    */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
-  /** Turns the screen to one orientation now (iOS); never rejects. */
+  /**
+   * Turns the screen to one orientation now (iOS), after which the preferred orientations hold
+   * again; never rejects.
+   */
   forceOrientation(orientation: DeviceOrientation): Promise<void>;
   /** Whether the screen is wider than high now. */
   isLandscape(): boolean;
@@ -56,4 +59,37 @@ export function lockFor(orientations: readonly DeviceOrientation[]): Orientation
     return left && right ? 'landscape' : left ? 'landscape-primary' : 'landscape-secondary';
   }
   return 'any';
+}
+
+/**
+ * The two requests over a system that knows only locks: forcing is a lock to the one orientation
+ * followed by the lock of the preferred ones. Each request is made once the one before is done,
+ * so the system applies them in the order asked, whether or not the caller waits; a refused one
+ * ends quietly.
+ */
+export function lockingRequests(
+  apply: (lock: OrientationLock) => Promise<void>,
+): Pick<OrientationControl, 'setPreferredOrientations' | 'forceOrientation'> {
+  let preferred: readonly DeviceOrientation[] = [];
+  let last: Promise<void> = Promise.resolve();
+  const inTurn = (request: () => Promise<void>): Promise<void> => {
+    last = last.then(request).catch(() => {
+      // refused: the screen keeps what it had
+    });
+    return last;
+  };
+  return {
+    setPreferredOrientations(orientations) {
+      preferred = [...orientations];
+      const lock = lockFor(orientations);
+      return inTurn(() => apply(lock));
+    },
+    forceOrientation(orientation) {
+      const after = lockFor(preferred);
+      return inTurn(async () => {
+        await apply(lockFor([orientation]));
+        await apply(after);
+      });
+    },
+  };
 }

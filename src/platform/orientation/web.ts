@@ -1,4 +1,4 @@
-import { lockFor, onWindowResize, windowIsLandscape, type OrientationControl } from './definitions';
+import { lockingRequests, onWindowResize, windowIsLandscape, type OrientationControl } from './definitions';
 
 interface LockableOrientation {
   lock?(type: string): Promise<void>;
@@ -14,23 +14,11 @@ export function createWebOrientation(
     typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined),
 ): OrientationControl {
   return {
-    async setPreferredOrientations(orientations) {
-      const lock = lockFor(orientations);
-      try {
-        const orientation = target();
-        if (lock === 'any') orientation?.unlock?.();
-        else await orientation?.lock?.(lock);
-      } catch {
-        // refused outside full screen: nothing to do
-      }
-    },
-    async forceOrientation(orientation) {
-      try {
-        await target()?.lock?.(lockFor([orientation]));
-      } catch {
-        // refused: the page turns with the device
-      }
-    },
+    ...lockingRequests(async (lock) => {
+      const orientation = target();
+      if (lock === 'any') orientation?.unlock?.();
+      else await orientation?.lock?.(lock);
+    }),
     isLandscape: () => windowIsLandscape(typeof window === 'undefined' ? undefined : window),
     onChange: onWindowResize,
   };

@@ -244,14 +244,14 @@ export class ReelMediaController extends ReelMediaControllerStreamMixin {
     url: string,
     { headers = {}, autoPlay = false }: { headers?: Record<string, string>; autoPlay?: boolean } = {},
   ): Promise<void> {
-    await this.setSource(autoPlay, (plugin) => plugin.setNetworkDataSource({ uri: url, headers }));
+    await this.setSource(autoPlay, url, (plugin) => plugin.setNetworkDataSource({ uri: url, headers }));
   }
 
   async setAssetDataSource(
     name: string,
     { package: packageName = null, autoPlay = false }: { package?: string | null; autoPlay?: boolean } = {},
   ): Promise<void> {
-    await this.setSource(autoPlay, (plugin) => plugin.setAssetDataSource(name, packageName));
+    await this.setSource(autoPlay, name, (plugin) => plugin.setAssetDataSource(name, packageName));
   }
 
   async setDataSource(source: DataSource, { autoPlay = false }: { autoPlay?: boolean } = {}): Promise<void> {
@@ -265,16 +265,31 @@ export class ReelMediaController extends ReelMediaControllerStreamMixin {
     }
   }
 
-  private async setSource(autoPlay: boolean, send: (plugin: ReelPlugin) => Promise<void>): Promise<void> {
+  private async setSource(
+    autoPlay: boolean,
+    address: string,
+    send: (plugin: ReelPlugin) => Promise<void>,
+  ): Promise<void> {
+    if (address.trim() === '') {
+      // Nothing to play: an engine would load whatever an empty address resolves to.
+      await this.reset();
+      return;
+    }
     this.setStatus(ReelStatus.preparing);
     const generation = ++this.generation;
     await this.initDataSource(autoPlay);
-    if (generation !== this.generation || this.isDisposedFlag) return;
+    if (this.isStale(generation)) return;
     await this._initReel(generation);
     // A newer source or a release took over while the player was being made.
-    if (generation !== this.generation || this.isDisposedFlag) return;
+    if (this.isStale(generation)) return;
     if (this.plugin) await send(this.plugin);
+    if (this.isStale(generation)) return;
     this.setStatus(ReelStatus.prepared);
+  }
+
+  /** A newer source or a release has taken the place of the one of this generation. */
+  private isStale(generation: number): boolean {
+    return generation !== this.generation || this.isDisposedFlag;
   }
 
   private async initDataSource(autoPlay: boolean): Promise<void> {
@@ -298,7 +313,7 @@ export class ReelMediaController extends ReelMediaControllerStreamMixin {
       const options = this.optionsForRunningPlatform();
       console.log('options = ' + textForm(options));
       const id = await _createReel({ options });
-      if (generation !== this.generation || this.isDisposedFlag) {
+      if (this.isStale(generation)) {
         // Its owner is gone or wants another source: release it before it plays unseen.
         await new ReelPlugin(id).dispose();
         return;
@@ -307,8 +322,12 @@ export class ReelMediaController extends ReelMediaControllerStreamMixin {
       this.plugin = new ReelPlugin(id);
       this.eventChannel = new ReelEventChannel(this);
       await this.eventChannel.init();
+      // The newer source has released this player already; the volume is for its own.
+      if (this.isStale(generation)) return;
       this.volume = 100;
     } catch (error) {
+      // A failure of a replaced source must not release the player of the one that replaced it.
+      if (this.isStale(generation)) return;
       // The same release as `reset`, but this source call goes on to its end.
       await this.release(true);
       LogUtils.warning(String(error));
@@ -363,9 +382,12 @@ export class ReelMediaController extends ReelMediaControllerStreamMixin {
 
   async refreshVideoInfo(): Promise<void> {
     const asked = this.commandCount;
+    const generation = this.generation;
     const info = await this.getVideoInfo();
     // Read before the latest play, pause or seek: it would undo what that call just set.
     if (asked !== this.commandCount) return;
+    // Read from a player that a newer source or a release has replaced.
+    if (generation !== this.generation) return;
     this.videoInfo = info;
     this.isPlaying = info.isPlaying ?? false;
     if (!info.hasData) return;

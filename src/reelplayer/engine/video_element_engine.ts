@@ -48,25 +48,44 @@ function textArg(map: Record<string, unknown>, key: string): string {
 }
 
 const MEDIA_SCHEMES = new Set(['http:', 'https:', 'blob:']);
+const NETWORK_SCHEMES = new Set(['http:', 'https:']);
+
+/** What the address parser drops: tabs and line breaks anywhere, controls and blanks at the ends. */
+function isBlankAddress(uri: string): boolean {
+  for (const char of uri) {
+    if (char.charCodeAt(0) > 0x20) return false;
+  }
+  return true;
+}
 
 /**
  * The address the element may load: http, https and blob addresses and addresses relative to
- * the page. Anything else (javascript:, data:, file: …) is refused rather than handed to it.
+ * the page. Anything else (javascript:, data:, file: …) is refused rather than handed to it, and
+ * so is an empty address, which would load the page itself. An address that names a host of its
+ * own without a scheme ("//host/x.webm") is absolute: it takes the page's scheme where the page
+ * is on the network, https in a shell whose page has a scheme of the shell's own.
  */
 export function mediaAddress(uri: string, base: string, allowAbsolute = true): string {
+  if (isBlankAddress(uri)) throw new PlatformException('bad-source', 'no source address');
   let absolute: URL | null = null;
   try {
     absolute = new URL(uri);
   } catch {
-    // no scheme of its own: relative to the page
+    // no scheme of its own
   }
-  if (absolute !== null) {
-    if (!allowAbsolute || !MEDIA_SCHEMES.has(absolute.protocol)) {
-      throw new PlatformException('bad-source', `refused source address scheme ${absolute.protocol}`);
-    }
-    return absolute.href;
+  if (absolute === null) {
+    const page = new URL(base);
+    const resolved = new URL(uri, page);
+    if (resolved.protocol === page.protocol && resolved.host === page.host) return resolved.href;
+    absolute = NETWORK_SCHEMES.has(page.protocol) ? resolved : new URL(uri, 'https://localhost/');
   }
-  return new URL(uri, base).href;
+  if (!allowAbsolute || !MEDIA_SCHEMES.has(absolute.protocol)) {
+    throw new PlatformException(
+      'bad-source',
+      `refused source address ${absolute.protocol}//${absolute.host}`,
+    );
+  }
+  return absolute.href;
 }
 
 interface SpeedSample {

@@ -7,6 +7,7 @@ import { platformName } from '../../platform/runtime';
 import { systemBars } from '../../platform/system_bars';
 import type { ReelMediaController } from '../controller/reel_media_controller';
 import { ReelStatus } from '../entity/reel_status';
+import type { VideoInfo } from '../entity/video_info';
 import { pictureAxis, type Axis } from '../helper/full_screen_helper';
 import { quietly } from '../helper/quietly';
 import { QUARTER_TURNS_ATTRIBUTE } from '../helper/ui_helper';
@@ -83,19 +84,52 @@ function pushFullScreenRoute(route: FullScreenRoute): void {
 const LANDSCAPE = ['landscapeRight', 'landscapeLeft'] as const;
 const PORTRAIT = ['portraitUp', 'portraitDown'] as const;
 
-/** Landscape asked for and every system bar hidden; nothing awaited (the bars inside the tap). */
+/**
+ * The requests of entering and leaving full screen, each made once the one before it is done:
+ * a leave (or a give-back) asked for while an enter is under way then comes after it, and finds
+ * the full screen it undoes.
+ */
+let systemRequests: Promise<void> = Promise.resolve();
+
+function inOrder(requests: readonly (() => Promise<void>)[], what: string): void {
+  for (const request of requests) {
+    const run = systemRequests.then(request);
+    quietly(run, what);
+    systemRequests = run.catch(() => {});
+  }
+}
+
+/**
+ * Landscape asked for and every system bar hidden, without waiting (the tap that asks is over
+ * before the route is pushed). A browser grants the orientation lock only in full screen, so
+ * there the bars go first.
+ */
 export function requestFullScreenSystemState(): void {
-  quietly(orientation.get().setPreferredOrientations(LANDSCAPE), 'landscape');
-  if (platformName() === 'ios')
-    quietly(orientation.get().forceOrientation('landscapeLeft'), 'landscape-left');
-  quietly(systemBars.get().setEnabledSystemUIOverlays([]), 'hide the bars');
+  const screen = orientation.get();
+  const bars = systemBars.get();
+  const landscape = () => screen.setPreferredOrientations(LANDSCAPE);
+  const hideBars = () => bars.setEnabledSystemUIOverlays([]);
+  if (platformName() === 'web') {
+    inOrder([hideBars, landscape], 'full screen');
+    return;
+  }
+  const turn = platformName() === 'ios' ? [() => screen.forceOrientation('landscapeLeft')] : [];
+  inOrder([landscape, ...turn, hideBars], 'full screen');
 }
 
 /** Portrait and the top and bottom bars back. */
 export function restorePortraitSystemState(): void {
-  quietly(orientation.get().setPreferredOrientations(PORTRAIT), 'portrait');
-  if (platformName() === 'ios') quietly(orientation.get().forceOrientation('portraitUp'), 'portrait-up');
-  quietly(systemBars.get().setEnabledSystemUIOverlays(['top', 'bottom']), 'show the bars');
+  const screen = orientation.get();
+  const bars = systemBars.get();
+  const turn = platformName() === 'ios' ? [() => screen.forceOrientation('portraitUp')] : [];
+  inOrder(
+    [
+      () => screen.setPreferredOrientations(PORTRAIT),
+      ...turn,
+      () => bars.setEnabledSystemUIOverlays(['top', 'bottom']),
+    ],
+    'leave full screen',
+  );
 }
 
 /** Leaves full screen from its own controls. */
@@ -129,7 +163,14 @@ async function showFullScreenWithRotateBox(
   controller: ReelMediaController,
   fullscreenControllerWidgetBuilder: ControllerWidgetBuilder,
 ): Promise<void> {
-  const info = await controller.getVideoInfo();
+  let info: VideoInfo;
+  try {
+    info = await controller.getVideoInfo();
+  } catch (error) {
+    // No page to leave from: landscape and the hidden bars would stay behind.
+    restorePortraitSystemState();
+    throw error;
+  }
   if (controller.isDisposed || controller.reelStatus === ReelStatus.disposed) {
     // The player went while its info was read: no page over a dead player.
     restorePortraitSystemState();

@@ -52,6 +52,10 @@ export class ReelPlayerState extends State<ReelPlayerProps> {
   private textureIdStream: ReelMediaController['textureIdStream'] = null;
   private videoInfoStream: ReelMediaController['videoInfoStream'] = null;
   private reelStatusStream!: ReelMediaController['reelStatusStream'];
+  // What the controller holds now, for a layer that subscribes after values were sent.
+  private readonly latestTextureId = () => this.controller.textureId;
+  private readonly latestVideoInfo = () => this.controller.videoInfo;
+  private readonly latestReelStatus = () => this.controller.reelStatus;
 
   build(): ReactNode {
     const controller = this.controller;
@@ -62,6 +66,7 @@ export class ReelPlayerState extends State<ReelPlayerProps> {
           <StreamBuilder
             stream={this.textureIdStream}
             initialData={controller.textureId}
+            latest={this.latestTextureId}
             builder={(id) => (id === null ? null : this.buildPicture(id))}
           />
         </div>
@@ -80,6 +85,7 @@ export class ReelPlayerState extends State<ReelPlayerProps> {
       <StreamBuilder
         stream={this.videoInfoStream}
         initialData={controller.videoInfo}
+        latest={this.latestVideoInfo}
         builder={(info) =>
           textureBuilder ? (
             <ReelPlayerWrapper viewKey={this.viewKey} controller={controller}>
@@ -104,6 +110,7 @@ export class ReelPlayerState extends State<ReelPlayerProps> {
       <StreamBuilder
         stream={this.reelStatusStream}
         initialData={controller.reelStatus}
+        latest={this.latestReelStatus}
         builder={(status) => statusWidgetBuilder?.(this, controller, status) ?? null}
       />
     );
