@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppBar, IconButton } from './base/app_bar';
 import { Curves } from './base/animation';
 import { BottomNavigationBar } from './base/bottom_navigation_bar';
-import { parseDecimalInt } from './base/decimal_id';
+import { parseDecimalInt } from './model/decimal_id';
 import { PageController, PageView } from './base/page_view';
 import { Scaffold, ScaffoldKey } from './base/scaffold';
 import { State, StatefulWidget } from './base/state';
