@@ -1,7 +1,10 @@
-// What the benchmark's fixture-page sections share: the page built and served, opened in a
-// context of the phone's size, with the DevTools session the measures read.
+// What the benchmark's fixture-page sections share: the page built against the local service
+// and served, opened in a context of the phone's size, with the DevTools session the measures read.
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { serveFixture } from '../scripts/serve_fixture';
+
+const ROOT = join(import.meta.dirname, '..');
 
 export interface FixturePage {
   page: Page;
@@ -11,16 +14,21 @@ export interface FixturePage {
 }
 
 /**
- * Builds and serves `e2e/fixtures/<name>` from the checkout `root` and opens it at 412×915 with
- * touch. `prepare` runs on the new context before the page is made (its own init scripts).
+ * Builds and serves `e2e/fixtures/<name>` of this checkout, talking to the local service at
+ * `serviceUrl`, and opens it at 412×915 with touch. `prepare` runs on the new context before the
+ * page is made (its own init scripts).
  */
 export async function openFixturePage(
   browser: Browser,
   name: string,
-  root: string,
+  serviceUrl: string,
   prepare: (context: BrowserContext) => Promise<unknown> = async () => {},
 ): Promise<FixturePage> {
-  const { url, server } = await serveFixture(name, { prefix: 'bench', root });
+  // The build talks to its own origin, whose preview server forwards to the service (it reads
+  // where to when it loads its configuration).
+  process.env.VITE_SERVICE_ORIGIN = '';
+  process.env.LOCAL_SERVICE_URL = serviceUrl;
+  const { url, server } = await serveFixture(name, { prefix: 'bench', root: ROOT });
   let context: BrowserContext | null = null;
   const close = async () => {
     await context?.close();

@@ -1,12 +1,10 @@
 // The player's budgets in Chromium, on the harness page: 50 players made, played and released in
 // a row must leave nothing behind, and one info poll's round trip through the channels.
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { openFixturePage } from './fixture_page';
 import { longestTaskText } from './long_task';
 
 const PLAYERS = 50;
-const root = join(import.meta.dirname, '..');
 
 interface Snapshot {
   heapKb: number;
@@ -23,9 +21,7 @@ interface Snapshot {
 
 /** `serviceUrl`: the local service the harness's media come from. */
 export async function measurePlayer(browser: Browser, serviceUrl: string): Promise<void> {
-  // The preview server reads where to forward /media when it loads its configuration.
-  process.env.LOCAL_SERVICE_URL = serviceUrl;
-  const fixture = await openFixturePage(browser, 'player.html', root, (context) =>
+  const fixture = await openFixturePage(browser, 'player.html', serviceUrl, (context) =>
     // Counts the timers still pending: one not cleared and not yet run is one left behind.
     context.addInitScript(() => {
       const pending = new Set<number>();

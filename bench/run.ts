@@ -638,8 +638,7 @@ async function main(): Promise<void> {
       `  also: this machine's speed, a fixed loop of 3·10⁸ steps in Node: ${speedAtStart.toFixed(0)} ms before the page timings, ${machineLoopMs().toFixed(0)} ms after`,
     );
     if (wanted('player')) await measurePlayer(browser, env.LOCAL_SERVICE_URL);
-    if (wanted('video'))
-      printVideoPages(await measureVideoPages(browser, process.cwd(), `http://127.0.0.1:${apiPort}`));
+    if (wanted('video')) printVideoPages(await measureVideoPages(browser, env.LOCAL_SERVICE_URL));
   } finally {
     await browser.close();
     stopAll();

@@ -55,15 +55,9 @@ async function openAndClosePage(page: Page): Promise<void> {
   await view.waitFor({ state: 'detached' });
 }
 
-export async function measureVideoPages(
-  browser: Browser,
-  root: string,
-  apiUrl: string,
-): Promise<VideoPagesResult> {
-  // The build talks to its own origin, whose preview server forwards to the service.
-  process.env.VITE_SERVICE_ORIGIN = '';
-  process.env.LOCAL_SERVICE_URL = apiUrl;
-  const fixture = await openFixturePage(browser, 'video_page.html', root);
+/** `serviceUrl`: the local service the page's build talks to. */
+export async function measureVideoPages(browser: Browser, serviceUrl: string): Promise<VideoPagesResult> {
+  const fixture = await openFixturePage(browser, 'video_page.html', serviceUrl);
   try {
     const { page, cdp } = fixture;
     await page.getByText('确认继续使用').click({ timeout: 30_000 });

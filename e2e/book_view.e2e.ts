@@ -1,16 +1,15 @@
 // The in-issue reader as users get it: opened from a cover of the issues tab and from a pushed
 // magazine article, against the local sample service.
 import { expect, test, type Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
 import {
   animationsDone,
   back,
   openHome,
   requestLog,
   resetService,
-  serveFixture,
   service,
   shot,
+  useFixturePage,
 } from './support';
 
 const reader = (page: Page) => page.locator('.book-view-page').last();
@@ -223,22 +222,12 @@ test.describe('from the issues tab', () => {
 });
 
 test.describe('a pushed article', () => {
-  let server: PreviewServer | undefined;
-  let url: string;
-
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    ({ server, url } = await serveFixture('push.html'));
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
+  const url = useFixturePage('push.html');
 
   test('of the magazine channel opens the in-issue reader', async ({ page }) => {
     await resetService();
     const article = await newestFirstArticle();
-    await page.goto(url);
+    await page.goto(url());
     // The fixture's origin has no agreement accepted yet.
     await page.getByText('确认继续使用').click({ timeout: 10_000 });
     await expect(page.locator('img.splash-image')).toHaveCount(0);

@@ -2,23 +2,12 @@
 // configuration: which overlay takes taps, the app-bar slot, the four transitions, and the state
 // and scroll offset of a page under a pushed one.
 import { expect, test, type Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
-import { animationsDone, serveFixture } from './support';
+import { animationsDone, useFixturePage } from './support';
 
-let server: PreviewServer;
-let url: string;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  ({ server, url } = await serveFixture('frame.html'));
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const url = useFixturePage('frame.html');
 
 async function open(page: Page) {
-  await page.goto(url);
+  await page.goto(url());
   await expect(page.locator('#content')).toHaveText('taps 0');
 }
 

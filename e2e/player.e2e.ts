@@ -2,24 +2,13 @@
 // drives controllers directly: playing, seeking, pausing the others, releasing, errors and a
 // slow connection.
 import { expect, test, type Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
-import { SHOTS, resetService, service, shot, serveFixture } from './support';
+import { SHOTS, resetService, service, shot, useFixturePage } from './support';
 
 const LONG = '/media/video/40011.webm';
 const SHORT = '/media/video/40001.webm';
 const BROKEN = '/media/video/40013.webm';
 const DENSE = '/media/video/40012.webm';
-let server: PreviewServer;
-let url: string;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  ({ server, url } = await serveFixture('player.html'));
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const url = useFixturePage('player.html');
 
 test.beforeEach(async () => {
   await resetService();
@@ -42,7 +31,7 @@ async function mediaRequests(): Promise<{ seq: number; method: string; path: str
 
 /** The harness, after a tap: the page then may start sound without a further gesture. */
 async function open(page: Page) {
-  await page.goto(url);
+  await page.goto(url());
   await page.locator('#activate').tap();
 }
 

@@ -1,10 +1,8 @@
 // What the journeys share: the local service's test hooks, the home screen after the splash,
 // the hardware back button, waiting for animations, screenshots of still screens, and the
 // fixture pages' server.
-import { expect, type Page } from '@playwright/test';
-
-/** A fixture page built and served; the benchmark serves its pages through the same helper. */
-export { serveFixture } from '../scripts/serve_fixture';
+import { expect, test, type Page } from '@playwright/test';
+import { serveFixture } from '../scripts/serve_fixture';
 
 export const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
 export const SHOTS = 'artifacts/screens/';
@@ -56,4 +54,21 @@ export async function openHome(page: Page): Promise<void> {
   if (await agree.isVisible()) await agree.click();
   await expect(row).toBeVisible();
   await expect(page.locator('img.splash-image')).toHaveCount(0);
+}
+
+/**
+ * Serves fixture page `page` (of `e2e/fixtures/`) to the tests of the calling file or `describe`
+ * block: built and served before the first of them, stopped after the last. Returns its address,
+ * to be read inside a test.
+ */
+export function useFixturePage(page: string): () => string {
+  let served: Awaited<ReturnType<typeof serveFixture>> | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    served = await serveFixture(page);
+  });
+  test.afterAll(async () => {
+    await served?.server.close();
+  });
+  return () => served!.url;
 }

@@ -1,20 +1,9 @@
 // The single-video page over the whole app, opened as the favourites list opens it: the production
 // build of a fixture page against the local sample service.
 import { expect, test, type Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
-import { back, requestLog, resetService, shot, serveFixture } from './support';
+import { back, requestLog, resetService, shot, useFixturePage } from './support';
 
-let server: PreviewServer;
-let url: string;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  ({ server, url } = await serveFixture('video_page.html'));
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const url = useFixturePage('video_page.html');
 
 test.beforeEach(resetService);
 
@@ -28,7 +17,7 @@ const playing = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
 
 test('plays its video, pauses the tab video, and stops when closed', async ({ page }) => {
-  await page.goto(url);
+  await page.goto(url());
   // Another origin than the app's: the user agreement is asked for once more.
   const agree = page.getByText('确认继续使用');
   await expect(agree).toBeVisible({ timeout: 10_000 });

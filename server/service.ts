@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { ApiAnswer, ApiContext } from './api/context';
 import { API_ROUTES } from './api/routes';
 import { buildCatalog, type Catalog, type CatalogOptions } from './content/catalog';
+import { addIssueSamples } from './content/magazine_samples';
 import { FAULT_KINDS, FaultRegistry, faultKey, type Fault, type FaultKind } from './faults';
 import { parseCookies, parseQuery, rawHeaders, readBody, requestOrigin, send, sendJson } from './http_util';
 import { notFound, serveMedia } from './media/routes';
@@ -173,6 +174,7 @@ function snapshot(state: ServiceState): unknown {
 
 export async function createLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
   const catalog = buildCatalog(options.catalog);
+  addIssueSamples(catalog);
   const state = new ServiceState();
   const faults = new FaultRegistry();
   const log = new RequestLog();

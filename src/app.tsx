@@ -15,7 +15,7 @@ import { LoadingPage } from './splash';
 import { setupIonic } from './theme/ionic';
 import { themeCss } from './theme/colors';
 import { registerPlayerEngine } from './reelplayer/engine/register_player_engine';
-import { registerTtsHandler } from './channel/tts/register_tts_handler';
+import { registerTtsHandler } from './platform/tts/register_tts_handler';
 import { setupLocator } from './util/service_locator';
 import { ThemeUtils } from './util/theme_util';
 import { Utils } from './util/utils';

@@ -1,6 +1,5 @@
 // The magazine's fixed catalogue: the two article feeds, the issues with their tables of contents,
 // the videos and the banners. Built once from fixed seeds; what users change lives in state.ts.
-import { addIssueSamples } from './magazine_samples';
 import { AUTHORS, Random, VIDEO_TITLES, articleTitle, paragraph } from './text';
 
 export const CHANNEL = { hot: 161, leisure: 159, issues: 121, issueArticle: 122, videos: 162 } as const;
@@ -217,9 +216,7 @@ export function buildCatalog(options: CatalogOptions = {}): Catalog {
   }
 
   const banners = [SAMPLE.longArticleId, 10004, 10007, SAMPLE.tableArticleId, 20005];
-  const catalog = { articles, hot, leisure, issues, issuesByYear, videos, videoOrder, banners };
-  addIssueSamples(catalog);
-  return catalog;
+  return { articles, hot, leisure, issues, issuesByYear, videos, videoOrder, banners };
 }
 
 /** The first article of an issue: the one its cover opens; none for an issue without contents. */

@@ -1,4 +1,4 @@
-import { INT64_MAX, INT64_MIN } from '../base/decimal_id';
+import { INT64_MAX, INT64_MIN } from '../model/decimal_id';
 
 /**
  * The values a channel message may carry: null, booleans, numbers, texts, byte and number

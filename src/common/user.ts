@@ -1,7 +1,11 @@
-import type { HttpReply } from '../http/http_reply';
 import type { UserModel } from '../model/user_model';
 import { credentials, type CredentialStore } from '../platform/credentials';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
+
+/** What the user takes of a sign-in reply: its headers, named in lower case, each with every value sent. */
+interface SignInReply {
+  readonly headers: Readonly<Record<string, readonly string[]>>;
+}
 
 const COOKIES = 'cookies';
 const USERNAME = 'username';
@@ -106,7 +110,7 @@ export class User {
    * Takes the user of a sign-in reply. The fields change at once; the device follows. Throws,
    * changing nothing, when the model holds no user data.
    */
-  saveUserInfo(model: UserModel, reply: HttpReply): void {
+  saveUserInfo(model: UserModel, reply: SignInReply): void {
     const data = model.data;
     if (data === null) throw new Error('the sign-in answer holds no user data');
     const cookies = reply.headers['set-cookie'];

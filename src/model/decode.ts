@@ -3,7 +3,7 @@
 // Integers arrive from parseJson as bigint; a JS number never counts as one, because by then
 // 1 and 1.0 can no longer be told apart.
 
-import { INT64_MAX, INT64_MIN } from '../base/decimal_id';
+import { INT64_MAX, INT64_MIN } from './decimal_id';
 import { JsonSyntaxError, parseJson } from './json';
 
 export class DecodeError extends Error {

@@ -1,4 +1,4 @@
-import { parseDecimalInt } from '../base/decimal_id';
+import { parseDecimalInt } from '../model/decimal_id';
 import { loadNamed, pushNamed } from '../common/navigator';
 import { ApiService } from '../http/api_service';
 import { HttpFailure } from '../http/dio_manager';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { parseDecimalInt } from '../base/decimal_id';
+import { parseDecimalInt } from '../model/decimal_id';
 import { HtmlView } from '../base/html_view';
 import { ScrollController } from '../base/scroll_controller';
 import { ShareBottomSheet } from '../base/share_sheet';

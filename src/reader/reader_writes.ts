@@ -1,4 +1,4 @@
-import { parseDecimalInt } from '../base/decimal_id';
+import { parseDecimalInt } from '../model/decimal_id';
 import { ApiService } from '../http/api_service';
 import { showServerMessage } from '../util/server_message';
 import { showToast } from '../util/toast';

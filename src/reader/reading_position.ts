@@ -1,4 +1,4 @@
-import { parseDecimalInt } from '../base/decimal_id';
+import { parseDecimalInt } from '../model/decimal_id';
 import { getPreferences } from '../platform/preferences';
 
 /** The read mark is sent when the scrolled percentage, truncated, is exactly this. */

@@ -29,12 +29,8 @@ export {
   type DefaultReelControllerWidgetProps,
 } from './widget/controller_widget_builder';
 export { PortraitController, ProgressBar, type TooltipDelegate } from './widget/portrait_controller';
-export {
-  DialogRoute,
-  FullScreenRoute,
-  FullScreenType,
-  showFullScreenReelPlayer,
-} from './route/full_screen_route';
+export { DialogRoute, FullScreenRoute, FullScreenType } from './route/full_screen_route';
+export { showFullScreenReelPlayer } from './widget/full_screen_player';
 export { FullScreenHelper } from './helper/full_screen_helper';
 export { TimeHelper } from './helper/time_helper';
 export { UIHelper, ViewKey } from './helper/ui_helper';

@@ -1,4 +1,4 @@
-import { INT64_MAX, INT64_MIN } from '../base/decimal_id';
+import { INT64_MAX, INT64_MIN } from '../model/decimal_id';
 
 function versionPart(parts: readonly string[], index: number, which: string): bigint {
   const part = parts[index];

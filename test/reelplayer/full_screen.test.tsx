@@ -6,8 +6,8 @@ import {
   FullScreenType,
   requestFullScreenSystemState,
   restorePortraitSystemState,
-  showFullScreenReelPlayer,
 } from '../../src/reelplayer/route/full_screen_route';
+import { showFullScreenReelPlayer } from '../../src/reelplayer/widget/full_screen_player';
 import { orientation } from '../../src/platform/orientation';
 import { FakeOrientation } from '../../src/platform/orientation/fake';
 import { createNativeOrientation } from '../../src/platform/orientation/native';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MissingPluginException, PlatformException } from '../../src/channel';
-import { createWebTtsHandler, MAX_PIECE, type SpeechHost } from '../../src/channel/tts/web_tts_handler';
+import { createWebTtsHandler, MAX_PIECE, type SpeechHost } from '../../src/platform/tts/web_tts_handler';
 
 interface Spoken {
   text: string;

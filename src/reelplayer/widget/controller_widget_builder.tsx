@@ -29,8 +29,8 @@ import {
   leaveFullScreen,
   requestFullScreenSystemState,
   restorePortraitSystemState,
-  showFullScreenReelPlayer,
 } from '../route/full_screen_route';
+import { showFullScreenReelPlayer } from './full_screen_player';
 import { GestureRecognizer, type DragUpdate, type GestureHandlers } from './gesture_recognizer';
 import type { ControllerWidgetBuilder } from './reel_player';
 import { GESTURE_OWNER, PortraitController, ownsGesture, type TooltipDelegate } from './portrait_controller';

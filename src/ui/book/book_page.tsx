@@ -3,7 +3,7 @@ import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
-import { parseDecimalInt } from '../../base/decimal_id';
+import { parseDecimalInt } from '../../model/decimal_id';
 import { User } from '../../common/user';
 import { ApiService } from '../../http/api_service';
 import type { HttpFailure } from '../../http/dio_manager';

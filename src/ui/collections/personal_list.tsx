@@ -3,7 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidgetState } from '../../base/base_widget';
-import { parseDecimalInt } from '../../base/decimal_id';
+import { parseDecimalInt } from '../../model/decimal_id';
 import type { PagedAnswer } from '../../base/paged_answer';
 import { PagedListView, REFRESH_DISPLACEMENT, pagedScrollListener } from '../../base/paged_list';
 import { PagedLoader } from '../../base/paged_loader';

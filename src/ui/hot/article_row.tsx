@@ -1,7 +1,7 @@
 import { chatbubbleEllipsesOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { MaskIcon } from '../../base/mask_icon';
-import { parseDecimalInt } from '../../base/decimal_id';
+import { parseDecimalInt } from '../../model/decimal_id';
 import type { BannerData } from '../../model/banner_model';
 import { shareSheet } from '../../platform/share';
 import { argbToCss } from '../../util/theme_util';

@@ -5,7 +5,7 @@ import { AppBar } from '../../base/app_bar';
 import { EMPTY_IMAGE, EMPTY_TEXT } from '../../base/base_widget';
 import { State, StatefulWidget } from '../../base/state';
 import { ApiService } from '../../http/api_service';
-import { parseDecimalInt } from '../../base/decimal_id';
+import { parseDecimalInt } from '../../model/decimal_id';
 import { PagedListView, REFRESH_DISPLACEMENT, pagedScrollListener } from '../../base/paged_list';
 import { PagedLoader } from '../../base/paged_loader';
 import { ScrollController } from '../../base/scroll_controller';

@@ -3,7 +3,7 @@ import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AppBar, IconButton } from '../../base/app_bar';
-import { parseDecimalInt } from '../../base/decimal_id';
+import { parseDecimalInt } from '../../model/decimal_id';
 import { StatefulWidget } from '../../base/state';
 import { Application } from '../../common/application';
 import type { WebViewPageProps } from '../../common/route_args';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { parseDecimalInt } from '../../base/decimal_id';
+import { parseDecimalInt } from '../../model/decimal_id';
 import { User } from '../../common/user';
 import { ApiService } from '../../http/api_service';
 import type { BookModel } from '../../model/book_model';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eye, shareSocial, star, starOutline, thumbsUp } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
-import { parseDecimalInt } from '../../base/decimal_id';
+import { parseDecimalInt } from '../../model/decimal_id';
 import { showToast } from '../../util/toast';
 import { argbToCss } from '../../util/theme_util';
 import { NetworkImage } from '../../base/network_image';

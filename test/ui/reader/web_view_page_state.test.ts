@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { LoginEvent } from '../../../src/event/login_event';
-import { parseDecimalInt } from '../../../src/base/decimal_id';
+import { parseDecimalInt } from '../../../src/model/decimal_id';
 import { ApiService } from '../../../src/http/api_service';
 import { ArticleData, ArticleModel } from '../../../src/model/article_model';
 import {

@@ -1,5 +1,5 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
-import { MissingPluginException, PlatformException, type MethodCallHandler } from '..';
+import { MissingPluginException, PlatformException, type MethodCallHandler } from '../../channel';
 
 function argText(args: unknown, key: string): string {
   const value = (args as Record<string, unknown> | null)?.[key];

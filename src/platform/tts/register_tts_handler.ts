@@ -1,5 +1,5 @@
-import { registerMethodHandler } from '..';
-import { isNativePlatform } from '../../platform/runtime';
+import { registerMethodHandler } from '../../channel';
+import { isNativePlatform } from '../runtime';
 import { createNativeTtsHandler } from './native_tts_handler';
 import { createWebTtsHandler } from './web_tts_handler';
 

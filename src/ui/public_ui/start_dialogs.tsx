@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ProtocolDialog } from '../ui/public_ui/protocol_dialog';
-import { ModalDialog, UpdateVersion, UpdateVersionDialog } from '../ui/public_ui/update_dialog';
+import { ProtocolDialog } from './protocol_dialog';
+import { ModalDialog, UpdateVersion, UpdateVersionDialog } from './update_dialog';
 
 /**
  * The two dialogs of the start, the update dialog and the user agreement: at most one of them

@@ -1,4 +1,4 @@
-import { MissingPluginException, PlatformException, type MethodCallHandler } from '..';
+import { MissingPluginException, PlatformException, type MethodCallHandler } from '../../channel';
 
 /** The parts of the Web Speech API the handler uses (injectable for tests). */
 export interface SpeechHost {
