@@ -405,9 +405,15 @@ export function PagedListView({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    controller.attach(el, () => virtualizer.getTotalSize());
+    // A short list that can always be scrolled ends a pixel below its view's height: that pixel
+    // is its very end, where the next page is asked for.
+    controller.attach(el, () =>
+      alwaysScrollable
+        ? Math.max(virtualizer.getTotalSize(), (virtualizer.scrollRect?.height ?? 0) + 1)
+        : virtualizer.getTotalSize(),
+    );
     return () => controller.detach(el);
-  }, [controller, virtualizer]);
+  }, [controller, virtualizer, alwaysScrollable]);
 
   return (
     <div
