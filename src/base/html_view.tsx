@@ -164,12 +164,30 @@ export interface HtmlViewProps {
   customTag?: boolean;
 }
 
+/**
+ * Every element of a body that a tap follows: HTML links, an image map's areas and the links of
+ * an inline SVG picture (which `a` matches too).
+ */
+const FOLLOWED = 'a, area';
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** The followed element a tap inside the view lands on, if any. */
+function followedAt(event: MouseEvent<HTMLDivElement>): Element | null {
+  const target = event.target as Element | null;
+  if (target === null || typeof target.closest !== 'function') return null;
+  const link = target.closest(FOLLOWED);
+  return link !== null && event.currentTarget.contains(link) ? link : null;
+}
+
+/** A link's address as written: `href`, or the older `xlink:href` of an SVG link. */
+function addressOf(link: Element): string | null {
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+}
+
 // A middle click on a link would open it as a page of its own.
 function onAuxClick(event: MouseEvent<HTMLDivElement>): void {
-  const target = event.target as Element | null;
-  if (target !== null && typeof target.closest === 'function' && target.closest('a') !== null) {
-    event.preventDefault();
-  }
+  if (followedAt(event) !== null) event.preventDefault();
 }
 
 /**
@@ -219,15 +237,16 @@ export function HtmlView({
   }, [body]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target as Element | null;
-    if (target === null || typeof target.closest !== 'function') return;
-    const anchor = target.closest('a');
-    if (anchor !== null && event.currentTarget.contains(anchor)) {
+    // No link of the body moves the app's own page: each one goes to the link callback.
+    const link = followedAt(event);
+    if (link !== null) {
       event.preventDefault();
-      const href = anchor.getAttribute('href');
+      const href = addressOf(link);
       if (href !== null && href.trim() !== '' && isOpenableAddress(href)) onLinkTap(href);
       return;
     }
+    const target = event.target as Element | null;
+    if (target === null || typeof target.closest !== 'function') return;
     const image = target.closest('img');
     if (image !== null) onImageTap(image.getAttribute('src') ?? '');
   };

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { arrowUp } from 'ionicons/icons';
 import {
   useEffect,
@@ -46,6 +46,9 @@ import './paged_list.css';
  *   never synchronously inside the scroll event.
  * - Stable layout: the list lays its rows out again only when `layoutKey` changes; give it a new
  *   key when the rows were replaced, never on an ordinary redraw.
+ * - A key per row: `itemKey` gives each row the key of what it shows (`rowKey` of its record), and
+ *   an end item a key of its own, so a height measured for one item is never taken for another's
+ *   and a row that takes the place of an empty end item is measured as new.
  * - Nothing big in the start-up chunk: a new screen is reached through the route table
  *   (`src/routes.tsx`), which loads its module when it is first opened; a request the screen
  *   makes first may be sent at the tap that opens it (see shell/warm_start).
@@ -69,6 +72,43 @@ export const BACK_TO_TOP_OFFSET = 200;
 export const BACK_TO_TOP_DURATION_MS = 200;
 /** Where the refresh spinner settles below the list's top edge. */
 export const REFRESH_DISPLACEMENT = 15;
+
+const rowIds = new WeakMap<object, number>();
+let nextRowId = 1;
+
+/**
+ * A key that stays with one row's record wherever it moves in its list: the same record keeps its
+ * key, another record (a refresh's new copy, an entry a later page repeats) gets its own. An empty
+ * entry is keyed by its place. The keys are numbers, so an end item's text key never meets one.
+ */
+export function rowKey(row: object | null | undefined, index: number): string | number {
+  if (row === null || row === undefined) return 'empty' + String(index);
+  let id = rowIds.get(row);
+  if (id === undefined) {
+    id = nextRowId++;
+    rowIds.set(row, id);
+  }
+  return id;
+}
+
+/**
+ * Whether an item's new height moves the list to keep what is shown in place. Only an item that
+ * begins above the view's top edge can move what is shown, so at the very top (before the first
+ * page lands, or on it) nothing is corrected: a first row that grows where an empty end item
+ * stood grows below the edge. Above the edge the list library's own rule holds: a first
+ * measurement of the item corrects, a later one only for an item wholly above the edge and not
+ * while the list goes back up.
+ */
+function correctsScroll(
+  item: VirtualItem,
+  _delta: number,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): boolean {
+  const top = instance.scrollOffset ?? 0;
+  if (item.start >= top) return false;
+  if (!instance.itemSizeCache.has(item.key)) return true;
+  return item.end <= top && instance.scrollDirection !== 'backward';
+}
 
 export interface PagedScrollHooks {
   /** Asks for the next page; called when the offset reaches the largest one. */
@@ -355,6 +395,7 @@ export function PagedListView({
       elementScroll(offset, options, instance);
     },
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = correctsScroll;
   const refresh = usePullToRefresh(scrollRef, controller, onRefresh);
   const items = virtualizer.getVirtualItems();
   const built = new Set<unknown>();
@@ -364,9 +405,15 @@ export function PagedListView({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    controller.attach(el, () => virtualizer.getTotalSize());
+    // A short list that can always be scrolled ends a pixel below its view's height: that pixel
+    // is its very end, where the next page is asked for.
+    controller.attach(el, () =>
+      alwaysScrollable
+        ? Math.max(virtualizer.getTotalSize(), (virtualizer.scrollRect?.height ?? 0) + 1)
+        : virtualizer.getTotalSize(),
+    );
     return () => controller.detach(el);
-  }, [controller, virtualizer]);
+  }, [controller, virtualizer, alwaysScrollable]);
 
   return (
     <div

@@ -2,6 +2,8 @@ import {
   Component,
   useContext,
   useLayoutEffect,
+  useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -19,8 +21,10 @@ export type BuildContext = State<unknown>;
  *
  * - `widget` holds the widget's arguments (the props it was made with, updated on each rebuild
  *   of the parent).
- * - `initState()` runs once, before the first `build()`; `dispose()` runs once, when the widget
- *   leaves the tree. Subclasses that override them call `super` (first in `initState`, in
+ * - `initState()` runs once, before the first `build()`, as the widget enters the tree (never in a
+ *   render, which React may repeat or throw away); `dispose()` runs once, when the widget leaves
+ *   the tree. The constructor and field initialisers start nothing: a state may be made and
+ *   dropped unstarted. Subclasses that override them call `super` (first in `initState`, in
  *   `dispose` wherever their own release needs it).
  * - `setState(fn?)` runs `fn` and redraws. After `dispose` it does nothing at all, not even `fn`:
  *   an answer that arrives after its screen has closed changes nothing.
@@ -61,12 +65,17 @@ export abstract class State<W = object> {
   /** @internal changes on every `setState` */
   readonly getVersion = (): number => this.version;
 
-  /** @internal called by the host once, as it mounts */
-  mountState(widget: W, route: Route | null = null): void {
+  /**
+   * @internal called by the host once, as it mounts; false (and nothing done) for a state that
+   * has been disposed already, which never starts again
+   */
+  mountState(widget: W, route: Route | null = null): boolean {
+    if (this.disposed) return false;
     this.widget = widget;
     this.route = route;
     this.mounted = true;
     this.initState();
+    return true;
   }
 
   /** @internal the widget's arguments of the latest build */
@@ -92,24 +101,38 @@ interface StateHostProps<W> {
 }
 
 /**
- * Mounts a state object once: makes it, runs `initState` before the first build, redraws it on
- * every `setState` and runs `dispose` when it leaves the tree. A host that leaves and comes back
- * (a new mount) makes a new state. The app does not render under React's StrictMode, which would
- * start every state twice.
+ * Mounts a state object once: makes it, runs `initState` as the host enters the tree and before
+ * the first build, redraws it on every `setState` and runs `dispose` when it leaves the tree. A
+ * host that leaves and comes back (a new mount) makes a new state, and so does StrictMode's
+ * rehearsal of a remount: a disposed state never starts again.
  */
 export function StateHost<W>({ widget, create }: StateHostProps<W>): ReactNode {
   const route = useContext(RouteContext);
-  const [state] = useState(() => {
-    const made = create();
-    made.mountState(widget, route);
-    return made;
+  // Made in a render, which React may repeat or throw away: unstarted, it holds nothing running.
+  const [held, hold] = useState(create);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  held.updateWidget(widget);
+  useSyncExternalStore(held.subscribe, held.getVersion);
+  const latest = useRef({ held, create, route });
+  useLayoutEffect(() => {
+    latest.current = { held, create, route };
   });
-  state.updateWidget(widget);
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  // Released as the host leaves the page, in the same commit: a passive clean-up would run
-  // after the content is gone, leaving the state's work (a download, a timer) running meanwhile.
-  useLayoutEffect(() => () => state.unmountState(), [state]);
-  return state.build();
+  // Started and released in the commit, in the same one as the content comes and goes: a passive
+  // clean-up would run after the content is gone, leaving the state's work (a download, a timer)
+  // running meanwhile. The redraw after the start comes before the screen is painted. Once per
+  // mount: the state it starts is the one it releases.
+  useLayoutEffect(() => {
+    const { held: made, create: make, route: at } = latest.current;
+    let state = made;
+    if (state.mountState(state.widget, at)) redraw();
+    else {
+      state = make();
+      state.mountState(made.widget, at);
+      hold(state);
+    }
+    return () => state.unmountState();
+  }, []);
+  return held.mounted ? held.build() : null;
 }
 
 /**

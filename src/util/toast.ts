@@ -10,8 +10,55 @@ export const TOAST_DURATION_MS: number = 2000;
  */
 export function showToast(text: string): void {
   defineCustomElement();
+  passBackButtonUnderToasts();
   void toastController
     .create({ message: text, duration: TOAST_DURATION_MS, position: 'bottom', cssClass: 'app-toast' })
     .then((toast) => toast.present())
     .catch(() => {});
+}
+
+/** The overlays the back button closes; a toast is none of them. */
+const CLOSABLE_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+/** The priority of Ionic's own overlay handler, above the menu's and the navigator's. */
+const OVERLAY_BACK_BUTTON_PRIORITY = 100;
+
+interface PresentedOverlay extends HTMLElement {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+function presented(selector: string): PresentedOverlay[] {
+  return Array.from(document.querySelectorAll<PresentedOverlay>(selector)).filter(
+    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+  );
+}
+
+let passing = false;
+
+/**
+ * Ionic's back button asks only the overlay on top whether it closes, and a toast shown over a
+ * sheet is on top and closes by nothing: the press would go past the sheet to the page under it.
+ * While a toast is on top, the press closes the overlay under it, as it would without the toast.
+ */
+function passBackButtonUnderToasts(): void {
+  if (passing || typeof document === 'undefined') return;
+  passing = true;
+  document.addEventListener('ionBackButton', (event) => {
+    const all = presented(CLOSABLE_OVERLAYS + ',ion-toast');
+    const top = all.reduce<PresentedOverlay | null>(
+      (a, b) => (a === null || (b.overlayIndex ?? 0) > (a.overlayIndex ?? 0) ? b : a),
+      null,
+    );
+    if (top === null || top.tagName !== 'ION-TOAST') return;
+    const under = presented(CLOSABLE_OVERLAYS).reduce<PresentedOverlay | null>(
+      (a, b) => (a === null || (b.overlayIndex ?? 0) > (a.overlayIndex ?? 0) ? b : a),
+      null,
+    );
+    if (!under?.backdropDismiss) return;
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      OVERLAY_BACK_BUTTON_PRIORITY,
+      () => void under.dismiss(undefined, 'backdrop'),
+    );
+  });
 }

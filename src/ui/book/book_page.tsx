@@ -14,6 +14,7 @@ import {
   LIST_PAGE_STYLE,
   pagedScrollListener,
   scrollBackToTop,
+  rowKey,
 } from '../../base/paged_list';
 import { PagedLoader } from '../../base/paged_loader';
 import { ScrollController } from '../../base/scroll_controller';
@@ -151,7 +152,8 @@ export class BookPageState extends BaseWidgetState {
     if (!issue) return null;
     return (
       <CoverTile
-        key={issue.contentId ?? index}
+        // A later page may repeat an issue: each entry is a tile of its own.
+        key={rowKey(issue, index)}
         imgPath={issue.imgPath}
         title={issue.title}
         titleFit="cover"

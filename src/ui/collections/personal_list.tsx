@@ -5,7 +5,7 @@ import { AppBar } from '../../base/app_bar';
 import { BaseWidgetState } from '../../base/base_widget';
 import { parseDecimalInt } from '../../model/decimal_id';
 import type { PagedAnswer } from '../../base/paged_answer';
-import { PagedListView, REFRESH_DISPLACEMENT, pagedScrollListener } from '../../base/paged_list';
+import { PagedListView, REFRESH_DISPLACEMENT, pagedScrollListener, rowKey } from '../../base/paged_list';
 import { PagedLoader } from '../../base/paged_loader';
 import { ScrollController } from '../../base/scroll_controller';
 import { SnackBar, SnackBarController } from '../../base/snack_bar';
@@ -257,6 +257,9 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
   private readonly estimateSize = (index: number): number =>
     index >= this.items.length ? 1 : this.kind.rowHeight;
 
+  private readonly itemKey = (index: number): string | number =>
+    index < this.items.length ? rowKey(this.items[index], index) : 'end';
+
   private readonly separator = (): ReactNode => <div className="personal-list-divider" />;
 
   override getContentWidget(): ReactNode {
@@ -268,6 +271,7 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
           itemBuilder={(index) => this._renderRow(this, index)}
           separatorBuilder={this.separator}
           estimateSize={this.estimateSize}
+          itemKey={this.itemKey}
           layoutKey={this.rowsVersion}
           onRefresh={() => this.getData()}
           displacement={REFRESH_DISPLACEMENT}

@@ -6,7 +6,7 @@ import { EMPTY_IMAGE, EMPTY_TEXT } from '../../base/base_widget';
 import { State, StatefulWidget } from '../../base/state';
 import { ApiService } from '../../http/api_service';
 import { parseDecimalInt } from '../../model/decimal_id';
-import { PagedListView, REFRESH_DISPLACEMENT, pagedScrollListener } from '../../base/paged_list';
+import { PagedListView, REFRESH_DISPLACEMENT, pagedScrollListener, rowKey } from '../../base/paged_list';
 import { PagedLoader } from '../../base/paged_loader';
 import { ScrollController } from '../../base/scroll_controller';
 import type { CommentData } from '../../model/comment_model';
@@ -151,6 +151,7 @@ export class CommentPageState extends State<CommentPageProps> {
             itemCount={this.commentList.length}
             itemBuilder={(index) => this._renderRow(index)}
             estimateSize={(index) => (index === 0 ? 80 : 60)}
+            itemKey={(index) => rowKey(this.commentList[index], index)}
             onRefresh={() => this.getData()}
             displacement={REFRESH_DISPLACEMENT}
           />

@@ -14,6 +14,7 @@ import {
   PagedListView,
   REFRESH_DISPLACEMENT,
   pagedScrollListener,
+  rowKey,
   scrollBackToTop,
 } from '../../base/paged_list';
 import { PagedLoader } from '../../base/paged_loader';
@@ -149,6 +150,7 @@ export class HotResultPageState extends BaseWidgetState<HotResultPageProps> {
           itemBuilder={(index) => this._renderRow(this, index)}
           separatorBuilder={() => <div className="search-result-gap" style={{ height: GAP }} />}
           estimateSize={(index) => (index === 0 ? rowHeight + FIRST_ROW_TOP : rowHeight)}
+          itemKey={(index) => (index < this.articles.length ? rowKey(this.articles[index], index) : 'end')}
           onRefresh={() => this._getData()}
           displacement={REFRESH_DISPLACEMENT}
         />

@@ -223,6 +223,24 @@ describe('the bookshelf drawn', () => {
     );
   });
 
+  it('a later page that repeats an issue draws it again; its disc takes off that tile alone', () => {
+    const errors = vi.spyOn(console, 'error');
+    signIn(1004);
+    render(<BookPage />);
+    act(() => last(service.shelves).onSuccess(books([issue(5096), issue(5094)])));
+    fireEvent.scroll(document.querySelector('.book-page .scroll-view')!);
+    expect(service.shelves.map((c) => c.args.page)).toEqual([1, 2]);
+    act(() => last(service.shelves).onSuccess(books([issue(5094), issue(5090)])));
+    const titles = () =>
+      screen.getAllByRole('button', { name: /^期刊/ }).map((b) => b.getAttribute('aria-label'));
+    expect(titles()).toEqual(['期刊5096', '期刊5094', '期刊5094', '期刊5090']);
+
+    fireEvent.click(screen.getAllByRole('button', { name: '移出书架' })[2]!);
+    act(() => last(service.cancels).onSuccess(removed(0)));
+    expect(titles()).toEqual(['期刊5096', '期刊5094', '期刊5090']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('a remove disc on an issue without a decimal id sends nothing', () => {
     signIn(1004);
     render(<BookPage />);

@@ -134,6 +134,46 @@ describe('taps', () => {
     expect(onLinkTap.mock.calls).toEqual(handed ? [[href]] : []);
   });
 
+  it.each([
+    [
+      "an image map's area",
+      '<img src="https://moan.example.com/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,10,10" href="tel:+86-10-1234"></map>',
+      'tel:+86-10-1234',
+    ],
+    [
+      "an image map's area to a web page",
+      '<map name="m"><area href="https://moan.example.com/p"></map>',
+      'https://moan.example.com/p',
+    ],
+    [
+      'an SVG link',
+      '<svg><a href="https://moan.example.com/s"><text>图</text></a></svg>',
+      'https://moan.example.com/s',
+    ],
+    [
+      'an SVG link of the older form',
+      '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="https://moan.example.com/x"><text>图</text></a></svg>',
+      'https://moan.example.com/x',
+    ],
+    [
+      'an area whose address may not leave the app',
+      '<map name="m"><area href="ftp://x.example.com/"></map>',
+      null,
+    ],
+  ])('%s goes to the link callback; the page itself never moves', (_label, html, handed) => {
+    const { view, onLinkTap, onImageTap } = renderBody(html);
+    const target = view.querySelector('area, text');
+    expect(target).not.toBeNull();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    target!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onLinkTap.mock.calls).toEqual(handed === null ? [] : [[handed]]);
+    expect(onImageTap).not.toHaveBeenCalled();
+    const aux = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    target!.dispatchEvent(aux);
+    expect(aux.defaultPrevented).toBe(true);
+  });
+
   it('an image tap gives its address; an image inside a link is a link tap', () => {
     const { view, onLinkTap, onImageTap } = renderBody(
       '<p><img id="a" src="https://moan.example.com/1.svg"></p>' +
