@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { attachOutline, mail } from 'ionicons/icons';
-import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import { State, StatefulWidget } from '../../base/state';
@@ -284,6 +284,19 @@ interface TextInputProps {
   maxLength?: number;
 }
 
+/**
+ * A multi-line field as high as its text, up to the ten lines its style allows, after which it
+ * scrolls. Measured here rather than left to `field-sizing`, which older web views (iOS before
+ * 26.2) do not know.
+ */
+function growToContent(field: HTMLTextAreaElement | null): void {
+  if (field === null) return;
+  field.style.height = 'auto';
+  // A field that is not laid out (its tab hidden) has nothing to measure.
+  if (field.scrollHeight > 0) field.style.height = field.scrollHeight + 'px';
+  else field.style.removeProperty('height');
+}
+
 /** A field bound to a text controller and a focus node of the form's state. */
 function TextInput({
   className,
@@ -302,6 +315,10 @@ function TextInput({
     return () => focus.attach(null);
     // Focused once, when the form is first shown.
   }, [focus, autoFocus]);
+  // After every render, which is after every change of the text.
+  useLayoutEffect(() => {
+    if (multiline) growToContent(ref.current);
+  });
   const props = {
     ref,
     className,
