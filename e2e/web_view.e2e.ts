@@ -74,7 +74,7 @@ test('a page of another origin has its own cookies and storage, its forms and it
   await expect(frame.locator('body')).toBeEmpty();
 });
 
-test('a page of the app own origin stays shut out of storage and cookies, the app ones included', async ({
+test('a page of the app origin itself stays shut out of storage and cookies, the app ones included', async ({
   page,
 }) => {
   await serveProbe(page);
