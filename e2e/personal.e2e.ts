@@ -1,6 +1,9 @@
 // The account pages as users get them: the favourites, comments and manuscripts lists opened from
 // the drawer, and manuscript submission, against the local sample service on a phone-sized
 // Chromium.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { animationsDone, back, openHome, requestLog, resetService, service, shot } from './support';
 
@@ -214,8 +217,17 @@ test('the manuscript form: a draft kept across tabs, a picked file sent, the tex
   const title = screen.locator('.contribute-title');
   await expect(title).toBeFocused();
   await title.fill('  江边  ');
-  await screen.locator('.contribute-content').fill('第一段。');
-  await expect(screen.getByText('4/1000')).toBeVisible();
+  // The content field grows with its text up to ten lines, then scrolls.
+  const content = screen.locator('.contribute-content');
+  const height = async () => (await content.boundingBox())!.height;
+  expect(await height()).toBe(24);
+  await content.fill('一\n二\n三');
+  expect(await height()).toBe(72);
+  await content.fill(Array.from({ length: 14 }, (_, i) => `第${i + 1}行`).join('\n'));
+  expect(await height()).toBe(240);
+  await content.fill('第一段。\n第二段。');
+  expect(await height()).toBe(48);
+  await expect(screen.getByText('9/1000')).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
   await screen.getByText('上传附件').click();
@@ -237,11 +249,51 @@ test('the manuscript form: a draft kept across tabs, a picked file sent, the tex
   await expect(screen.locator('.contribute-content')).toHaveValue('');
   await expect(screen.getByText(/^文件地址：/)).toBeVisible();
   const newest = (await serviceState()).manuscripts.at(-1)!;
+  // The line break arrives as typed, not as a browser form's CRLF.
   expect([newest.title, newest.content, newest.uid, newest.file?.fileName]).toEqual([
     '  江边  ',
-    '第一段。',
+    '第一段。\n第二段。',
     1001,
     '江边.docx',
   ]);
   expect(Buffer.from(newest.file!.base64, 'base64').toString()).toBe('稿');
+});
+
+test('a picked file deleted or emptied before the save is not sent: the save fails quietly', async ({
+  page,
+}) => {
+  const dir = mkdtempSync(join(tmpdir(), 'moan-pick-'));
+  try {
+    const drawer = await signInFromDrawer(page, 'moan', '123456');
+    await drawer.getByText('投稿荐稿').click();
+    const screen = page.locator('.contribute-page');
+    await screen.getByRole('tab', { name: '表单投稿' }).click();
+    const title = screen.locator('.contribute-title');
+    const before = (await serviceState()).manuscripts.length;
+    for (const [name, spoil] of [
+      ['删去.docx', (path: string) => rmSync(path)],
+      ['清空.docx', (path: string) => writeFileSync(path, '')],
+    ] as const) {
+      const path = join(dir, name);
+      writeFileSync(path, '稿件正文');
+      await title.fill('江边');
+      await screen.locator('.contribute-content').fill('第一段。');
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByText('上传附件').click();
+      await (await chooser).setFiles(path);
+      await expect(screen.getByText(/^文件地址：/)).toBeVisible();
+      spoil(path);
+      // The form's line goes first, then the failure's.
+      const failed = page.waitForEvent('console', (line) => /^saveContribute: (?!title=)/.test(line.text()));
+      await screen.getByText('保存', { exact: true }).click();
+      await failed;
+      // What a failed request shows: nothing; the form keeps its texts and its file.
+      await expect(title).toHaveValue('江边');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+    expect((await requestLog('save_contribute')).length).toBe(0);
+    expect((await serviceState()).manuscripts.length).toBe(before);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

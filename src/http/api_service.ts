@@ -494,9 +494,12 @@ export class ApiService {
     const form = async (): Promise<FormData> => {
       const data = textForm(['title', title], ['content', content], ['uid', uid]);
       console.log('saveContribute: ' + formText(data));
+      // Read now, whole: a file deleted or emptied since it was picked fails the save like a
+      // failed request, instead of going out as an empty attachment that the service accepts.
+      const bytes = await (await fileReader.get().read(path)).arrayBuffer();
+      if (bytes.byteLength === 0) throw new Error(`${path}: the file is empty`);
       // The part's type is fixed, whatever the picked file's own type says.
-      const file = new Blob([await fileReader.get().read(path)], { type: 'application/octet-stream' });
-      data.append('userfile', file, fileName ?? '');
+      data.append('userfile', new Blob([bytes], { type: 'application/octet-stream' }), fileName ?? '');
       return data;
     };
     return this.write('saveContribute', 'save_contribute', true, form, ContributeModel.fromBody, onSuccess);

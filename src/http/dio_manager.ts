@@ -2,6 +2,8 @@ import { AxiosError, create, type AxiosInstance, type AxiosResponse } from 'axio
 import { splitCookiesString } from 'set-cookie-parser';
 import { parseJson } from '../model/json';
 import type { HttpReply } from './http_reply';
+import { multipartBody, type MultipartBody } from './multipart';
+import { isNativePlatform } from '../platform/runtime';
 
 /**
  * A request that did not arrive: no connection, a broken transfer, a status outside 200–299 and
@@ -70,6 +72,15 @@ function toReply(response: AxiosResponse): HttpReply {
   return { status: response.status, headers: replyHeaders(response), body: text };
 }
 
+/**
+ * What the client is handed as the form's body. The phone shells' native HTTP sends a File's
+ * bytes unchanged under the File's type (bytes of another kind it would read as text); a browser
+ * and Node send the bytes themselves.
+ */
+function formData({ bytes, contentType }: MultipartBody): File | ArrayBuffer {
+  return isNativePlatform() ? new File([bytes], 'form', { type: contentType }) : bytes.buffer;
+}
+
 /** Holder of the one HTTP client of the process. */
 export class DioManager {
   private static instance: DioManager | undefined;
@@ -95,11 +106,13 @@ export class DioManager {
   async request(request: HttpRequest): Promise<HttpReply> {
     let response: AxiosResponse;
     try {
+      const form = request.form === undefined ? undefined : await multipartBody(request.form);
       response = await this.dio.request({
         method: request.method,
         url: request.url,
-        headers: request.headers,
-        data: request.form,
+        headers:
+          form === undefined ? request.headers : { ...request.headers, 'Content-Type': form.contentType },
+        data: form === undefined ? undefined : formData(form),
         // Only fetch can keep a same-origin request's cookies back; its adapter takes the mode
         // as the text of withCredentials.
         ...(request.credentials === undefined

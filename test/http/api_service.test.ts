@@ -684,18 +684,36 @@ describe('values and replies', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('title=雨季'));
   });
 
-  it('a manuscript whose file cannot be read sends nothing and calls nothing', async () => {
+  it.each([
+    ['deleted', 'missing.txt'],
+    ['emptied', 'emptied.txt'],
+  ])('a manuscript whose file was %s since the pick sends nothing and calls nothing', async (_how, name) => {
+    writeFileSync(join(uploadDir, 'emptied.txt'), '');
+    const stored = local.service.state.manuscriptsBy(READER).length;
     const onSuccess = vi.fn();
-    await new ApiService().saveContribute(
-      onSuccess,
-      join(uploadDir, 'missing.txt'),
-      'missing.txt',
-      '雨季',
-      '一篇散文',
-      READER,
-    );
+    await new ApiService().saveContribute(onSuccess, join(uploadDir, name), name, '雨季', '一篇散文', READER);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(local.service.requests()).toHaveLength(0);
+    expect(local.service.state.manuscriptsBy(READER)).toHaveLength(stored);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('saveContribute'));
+  });
+
+  it('text parts carry their line breaks exactly as typed, comments and manuscripts alike', async () => {
+    const typed = ['第一段\n第二段', '一\r\n二\r三\n\n', '\n'];
+    const api = new ApiService();
+    for (const comment of typed) await api.saveComment(vi.fn(), 10001, READER, comment);
+    await api.saveContributeNoFile(vi.fn(), '雨\n季', typed[0], READER);
+    await api.saveContribute(vi.fn(), uploadPath, '稿"一"\n.txt', '雨季', typed[1], READER);
+    const [c1, c2, c3, noFile, withFile] = local.service.requests();
+    expect([c1, c2, c3].map((r) => r!.parts!.at(-1)!.value)).toEqual(typed);
+    expect(noFile!.parts!.map((p) => p.value)).toEqual(['雨\n季', typed[0], '1001']);
+    expect(withFile!.parts!.map((p) => p.value ?? p.fileName)).toEqual([
+      '雨季',
+      typed[1],
+      '1001',
+      // Escaped in its part's header, the name arrives whole.
+      '稿"一"\n.txt',
+    ]);
+    expect(local.service.state.manuscriptsBy(READER)[0]!.file?.bytes.equals(uploadBytes)).toBe(true);
   });
 });

@@ -60,6 +60,14 @@ describe('the browser cookies on the wire', () => {
     },
   );
 
+  it('a text part carries its line breaks as typed, not the CRLF of a browser form', async () => {
+    await new ApiService().saveComment(vi.fn(), 10001, 1001, '第一段\n第二段\r');
+    expect(local.service.requests()[0]!.parts!.at(-1)).toEqual({
+      name: 'comment_text',
+      value: '第一段\n第二段\r',
+    });
+  });
+
   it('a sign-in marks the session stored, and no Cookie header is ever set by the app', async () => {
     await new ApiService().login(
       (model, reply) => User.singleton.saveUserInfo(model!, reply),

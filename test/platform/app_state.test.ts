@@ -1,5 +1,8 @@
-// The app's foreground and background in the browser: the page's visibility.
-import { afterEach, expect, it } from 'vitest';
+// The app's foreground and background: the page's visibility in the browser, the app plugin's
+// pause and resume in the phone shells.
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeAppPlugin } from '../../src/platform/app_state/fake';
+import { createNativeAppLifecycle } from '../../src/platform/app_state/native';
 import { createWebAppLifecycle } from '../../src/platform/app_state/web';
 
 let visibility: DocumentVisibilityState = 'visible';
@@ -25,4 +28,45 @@ it('hiding the page is the background and showing it the foreground; a withdrawn
   expect(heard).toEqual([false, true]);
   expect(other).toEqual([false]);
   expect(lifecycle.isActive()).toBe(true);
+});
+
+describe('the phone shells', () => {
+  const inactive = { isActive: false };
+  const active = { isActive: true };
+
+  // What each shell fires, in its order.
+  it.each([
+    [
+      'iOS: the Control Centre pulled down and put away',
+      [
+        ['appStateChange', inactive],
+        ['appStateChange', active],
+      ],
+      [],
+    ],
+    ['iOS: a call banner over the app', [['appStateChange', inactive]], []],
+    [
+      'iOS: to the background and back',
+      [['appStateChange', inactive], ['pause'], ['resume'], ['appStateChange', active]],
+      [false, true],
+    ],
+    [
+      'Android: to the background and back',
+      [['pause'], ['appStateChange', inactive], ['resume'], ['appStateChange', active]],
+      [false, true],
+    ],
+  ] as const)('%s', (_label, events, expected) => {
+    const plugin = new FakeAppPlugin();
+    const lifecycle = createNativeAppLifecycle(plugin);
+    const heard: boolean[] = [];
+    lifecycle.onChange((now) => heard.push(now));
+    const states: boolean[] = [];
+    for (const [event, data] of events) {
+      plugin.fire(event, data);
+      states.push(lifecycle.isActive());
+    }
+    expect(heard).toEqual(expected);
+    expect(states.at(-1)).toBe(true);
+    expect(states.includes(false)).toBe(expected.length > 0);
+  });
 });

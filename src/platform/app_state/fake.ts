@@ -19,3 +19,21 @@ export class FakeAppLifecycle implements AppLifecycle {
     for (const listener of this.listeners) listener(active);
   }
 }
+
+/**
+ * The app plugin as the shells drive it: "appStateChange" with `isActive` (on iOS also when the
+ * app merely resigns active), "pause" when it goes to the background and "resume" when it comes
+ * back. `fire` calls the listeners of one event as the plugin would.
+ */
+export class FakeAppPlugin {
+  private readonly listeners: { event: string; listener: (data?: unknown) => void }[] = [];
+
+  async addListener(event: string, listener: (data?: unknown) => void) {
+    this.listeners.push({ event, listener });
+    return { remove: async () => {} };
+  }
+
+  fire(event: 'appStateChange' | 'pause' | 'resume', data?: { isActive: boolean }): void {
+    for (const entry of this.listeners) if (entry.event === event) entry.listener(data);
+  }
+}

@@ -1,9 +1,9 @@
 import { PlatformException } from '../../channel/platform_exception';
-import type { FilePicker } from './definitions';
+import type { FilePicker, PickedFile } from './definitions';
 
-/** Answers each pick with the next scripted answer: a path, null (cancelled) or a failure. */
+/** Answers each pick with the next scripted answer: a file, null (cancelled) or a failure. */
 export class FakeFilePicker implements FilePicker {
-  readonly answers: (string | null | PlatformException)[] = [];
+  readonly answers: (PickedFile | null | PlatformException)[] = [];
   picks = 0;
 
   async pickFile() {

@@ -18,9 +18,10 @@ export function createNativeFilePicker(): FilePicker {
         if (/cancel/i.test(messageOf(error))) return null;
         throw new PlatformException('file_picker', messageOf(error));
       }
-      const path = files[0]?.path;
-      if (path === undefined || path === '') return null;
-      return path;
+      const file = files[0];
+      if (file?.path === undefined || file.path === '') return null;
+      // The path is an address (content://… on Android, percent-encoded on iOS), not a name.
+      return { path: file.path, name: file.name };
     },
   };
 }

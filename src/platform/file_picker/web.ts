@@ -1,9 +1,9 @@
 import { registerPickedFile } from '../file_reader';
-import type { FilePicker } from './definitions';
+import type { FilePicker, PickedFile } from './definitions';
 
 /**
  * Browser: a file input, opened for each pick. The browser hands over a File and no path, so the
- * file is registered with the file reader under a path that ends in its name.
+ * file is registered with the file reader under a stand-in path.
  */
 export function createWebFilePicker(doc: Document = document): FilePicker {
   return {
@@ -13,13 +13,13 @@ export function createWebFilePicker(doc: Document = document): FilePicker {
         input.type = 'file';
         input.hidden = true;
         input.className = 'file-picker-input';
-        const finish = (path: string | null) => {
+        const finish = (picked: PickedFile | null) => {
           input.remove();
-          resolve(path);
+          resolve(picked);
         };
         input.addEventListener('change', () => {
           const file = input.files?.[0];
-          finish(file === undefined ? null : registerPickedFile(file));
+          finish(file === undefined ? null : { path: registerPickedFile(file), name: file.name });
         });
         // Browsers that do not tell of a closed picker leave the promise open: nothing waits on it.
         input.addEventListener('cancel', () => finish(null));

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { attachOutline, mail } from 'ionicons/icons';
-import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import { State, StatefulWidget } from '../../base/state';
@@ -9,7 +9,7 @@ import { config } from '../../config';
 import { User } from '../../common/user';
 import { ApiService } from '../../http/api_service';
 import type { ContributeModel } from '../../model/contribute_model';
-import { filePicker } from '../../platform/file_picker';
+import { filePicker, type PickedFile } from '../../platform/file_picker';
 import { locator } from '../../util/service_locator';
 import { TelAndSmsService } from '../../util/tel_and_sms_service';
 import { showToast } from '../../util/toast';
@@ -149,7 +149,10 @@ export class ContributeTwoPageState extends BaseWidgetState {
   readonly contentFocus = new FocusNode();
   /** The full path of the chosen file, or null while none is chosen. */
   filePath: string | null = null;
-  /** The part of the path after its last "/". */
+  /**
+   * The file's own name, under which it is sent. The picker reports it: on the phones the path
+   * is an address whose last segment is no name (`msf%3A1234`, `%E7%A8%BF.docx`).
+   */
   fileName = '';
   uid = 0;
 
@@ -186,17 +189,17 @@ export class ContributeTwoPageState extends BaseWidgetState {
    * "文件地址：" and what a save sends always agree.
    */
   async _openFileExplorer(): Promise<void> {
-    let path: string | null;
+    let picked: PickedFile | null;
     try {
-      path = await filePicker.get().pickFile();
+      picked = await filePicker.get().pickFile();
     } catch (error) {
       if (error instanceof PlatformException) console.log('Unsupported operation' + String(error));
       return;
     }
-    if (path === null) return;
+    if (picked === null) return;
     this.setState(() => {
-      this.filePath = path;
-      this.fileName = path.slice(path.lastIndexOf('/') + 1);
+      this.filePath = picked.path;
+      this.fileName = picked.name;
     });
   }
 
@@ -281,6 +284,19 @@ interface TextInputProps {
   maxLength?: number;
 }
 
+/**
+ * A multi-line field as high as its text, up to the ten lines its style allows, after which it
+ * scrolls. Measured here rather than left to `field-sizing`, which older web views (iOS before
+ * 26.2) do not know.
+ */
+function growToContent(field: HTMLTextAreaElement | null): void {
+  if (field === null) return;
+  field.style.height = 'auto';
+  // A field that is not laid out (its tab hidden) has nothing to measure.
+  if (field.scrollHeight > 0) field.style.height = field.scrollHeight + 'px';
+  else field.style.removeProperty('height');
+}
+
 /** A field bound to a text controller and a focus node of the form's state. */
 function TextInput({
   className,
@@ -299,6 +315,10 @@ function TextInput({
     return () => focus.attach(null);
     // Focused once, when the form is first shown.
   }, [focus, autoFocus]);
+  // After every render, which is after every change of the text.
+  useLayoutEffect(() => {
+    if (multiline) growToContent(ref.current);
+  });
   const props = {
     ref,
     className,

@@ -22,13 +22,13 @@ function open() {
 }
 
 describe('the browser file picker', () => {
-  it('hands back a path ending in the file name, whose bytes the file reader then reads', async () => {
+  it('hands back the file name and a path whose bytes the file reader then reads', async () => {
     const { picked, input } = open();
     const file = new File(['稿件正文'], '我的稿件.docx');
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change'));
-    const path = (await picked)!;
-    expect(path.split('/').at(-1)).toBe('我的稿件.docx');
+    const { path, name } = (await picked)!;
+    expect(name).toBe('我的稿件.docx');
     expect(await (await new WebFileReader().read(path)).text()).toBe('稿件正文');
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
@@ -41,20 +41,41 @@ describe('the browser file picker', () => {
 });
 
 describe('the phone shells file picker', () => {
+  // The plugin's answers as the shells give them: the path is an address, the name is the file's.
+  const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+  const android = {
+    name: '江边.docx',
+    path: 'content://com.android.providers.downloads.documents/document/msf%3A1234',
+    mimeType: DOCX,
+    size: 20480,
+    modifiedAt: 1767225600000,
+  };
+  const ios = {
+    name: '稿.docx',
+    path: 'file:///private/var/mobile/Containers/Data/Application/5C0E6F1A/tmp/com.moan.magazine-Inbox/%E7%A8%BF.docx',
+    mimeType: DOCX,
+    size: 18211,
+  };
+
   it.each([
     {
-      name: 'a chosen file',
-      answer: async () => ({ files: [{ path: '/data/稿.doc', name: '稿.doc' }] }),
-      result: '/data/稿.doc',
+      label: 'a file chosen on Android',
+      answer: async () => ({ files: [android] }),
+      result: { path: android.path, name: '江边.docx' },
     },
     {
-      name: 'a cancelled pick',
+      label: 'a file chosen on iOS',
+      answer: async () => ({ files: [ios] }),
+      result: { path: ios.path, name: '稿.docx' },
+    },
+    {
+      label: 'a cancelled pick',
       answer: async () => Promise.reject(new Error('pickFiles canceled.')),
       result: null,
     },
-  ])('answers $name', async ({ answer, result }) => {
+  ])('answers $label', async ({ answer, result }) => {
     plugin.pickFiles.mockImplementationOnce(answer);
-    expect(await createNativeFilePicker().pickFile()).toBe(result);
+    expect(await createNativeFilePicker().pickFile()).toEqual(result);
     expect(plugin.pickFiles).toHaveBeenLastCalledWith({ limit: 1 });
   });
 

@@ -71,7 +71,7 @@ describe('the manuscript form', () => {
 
   it('after success clears the texts and keeps the file, which the next save sends again', async () => {
     const state = form('标题', '正文');
-    picker.answers.push('picked/1/我的稿件.docx');
+    picker.answers.push({ path: 'picked/1/我的稿件.docx', name: '我的稿件.docx' });
     await state._openFileExplorer();
     await state._saveContribute();
     sent[0]!.onSuccess(accepted);
@@ -118,19 +118,24 @@ describe('the manuscript form', () => {
 });
 
 describe('choosing the attachment', () => {
+  const A_DOCX = { path: 'picked/1/a.docx', name: 'a.docx' };
+
   it.each([
-    { path: '/storage/emulated/0/Download/诗稿.pdf', name: '诗稿.pdf' },
-    { path: 'no-slash.doc', name: 'no-slash.doc' },
-  ])('names $path after its last segment', async ({ path, name }) => {
-    const state = form();
-    picker.answers.push(path);
+    { path: 'content://com.android.providers.downloads.documents/document/msf%3A1234', name: '诗稿.pdf' },
+    { path: 'file:///private/var/mobile/tmp/com.moan.magazine-Inbox/%E7%A8%BF.docx', name: '稿.docx' },
+    { path: 'picked/3/江边.docx', name: '江边.docx' },
+  ])('shows $path and sends the file under the name the picker reports', async ({ path, name }) => {
+    const state = form('标题', '正文');
+    picker.answers.push({ path, name });
     await state._openFileExplorer();
     expect([state.filePath, state.fileName]).toEqual([path, name]);
+    await state._saveContribute();
+    expect(sent[0]!.args.slice(0, 2)).toEqual([path, name]);
   });
 
   it('keeps the earlier choice when the picker is closed without one, so a save still sends it', async () => {
     const state = form('标题', '正文');
-    picker.answers.push('picked/1/a.docx', null);
+    picker.answers.push(A_DOCX, null);
     await state._openFileExplorer();
     await state._openFileExplorer();
     expect([state.filePath, state.fileName]).toEqual(['picked/1/a.docx', 'a.docx']);
@@ -141,7 +146,7 @@ describe('choosing the attachment', () => {
   it('logs a platform error and keeps the stored file', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const state = form();
-    picker.answers.push('picked/1/a.docx', new PlatformException('file_picker', 'no picker'));
+    picker.answers.push(A_DOCX, new PlatformException('file_picker', 'no picker'));
     await state._openFileExplorer();
     await state._openFileExplorer();
     expect(state.filePath).toBe('picked/1/a.docx');

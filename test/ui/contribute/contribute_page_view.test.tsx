@@ -8,7 +8,7 @@ import { urlOpener } from '../../../src/platform/url_opener';
 import { FakeUrlOpener } from '../../../src/platform/url_opener/fake';
 import { setupIonic } from '../../../src/theme/ionic';
 import { ContributePage } from '../../../src/ui/contribute/contribute_page';
-import { WEB_VIEW_SANDBOX } from '../../../src/ui/public_ui/embedded_web_view';
+import { FOREIGN_PAGE_SANDBOX } from '../../../src/ui/public_ui/embedded_web_view';
 import { locator } from '../../../src/util/service_locator';
 import { TelAndSmsService } from '../../../src/util/tel_and_sms_service';
 
@@ -27,11 +27,11 @@ beforeAll(() => {
 });
 
 describe('the submission screen', () => {
-  it('opens on the instructions, in a frame that may not act as the app', () => {
+  it('opens on the instructions, a page of the service in a frame of its own origin', () => {
     expect(screen.getByRole('tab', { name: '邮箱投稿' })).toHaveAttribute('aria-selected', 'true');
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe(config.serviceOrigin + '/index.php/welcome/contribute');
-    expect(frame.getAttribute('sandbox')).toBe(WEB_VIEW_SANDBOX);
+    expect(frame.getAttribute('sandbox')).toBe(FOREIGN_PAGE_SANDBOX);
     expect(document.querySelector('.contribute-title')).toBeNull();
   });
 

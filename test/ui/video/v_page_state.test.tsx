@@ -6,7 +6,8 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../../src/platform/app_state';
-import { FakeAppLifecycle } from '../../../src/platform/app_state/fake';
+import { FakeAppLifecycle, FakeAppPlugin } from '../../../src/platform/app_state/fake';
+import { createNativeAppLifecycle } from '../../../src/platform/app_state/native';
 import { systemBars } from '../../../src/platform/system_bars';
 import { FakeSystemBars } from '../../../src/platform/system_bars/fake';
 import { EventBus } from '../../../src/ui/video/event_bus';
@@ -596,6 +597,25 @@ describe('background and foreground', () => {
     lifecycle.set(false);
     lifecycle.set(true);
     expect(player.calls).toEqual(['pause']);
+  });
+
+  it('in the phone shells a mere loss of focus leaves the video alone; pause and resume move it', async () => {
+    const plugin = new FakeAppPlugin();
+    appLifecycle.set(createNativeAppLifecycle(plugin));
+    const state = started();
+    state.itemClick(cover(300), 0, state.videos[0]!);
+    const player = state.controller as FakeController;
+    await settle();
+    player.calls.length = 0;
+    plugin.fire('appStateChange', { isActive: false });
+    plugin.fire('appStateChange', { isActive: true });
+    expect(player.calls).toEqual([]);
+    plugin.fire('appStateChange', { isActive: false });
+    plugin.fire('pause');
+    expect(player.calls).toEqual(['pause']);
+    plugin.fire('resume');
+    plugin.fire('appStateChange', { isActive: true });
+    expect(player.calls).toEqual(['pause', 'play']);
   });
 });
 
