@@ -2,20 +2,9 @@
 // configuration: a page of another origin runs as in a browser tab, a page of the app's own
 // origin stays shut out of the app's storage.
 import { expect, test, type Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
-import { serveFixture, service } from './support';
+import { service, useFixturePage } from './support';
 
-let server: PreviewServer;
-let url: string;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  ({ server, url } = await serveFixture('web_view.html'));
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const fixture = useFixturePage('web_view.html');
 
 // What the framed page finds it may do, with a form and a link that opens a window.
 const PROBE = `<!doctype html><meta charset="utf-8"><title>probe</title>
@@ -47,7 +36,7 @@ async function serveProbe(page: Page): Promise<{ form: Promise<string | null> }>
 }
 
 async function open(page: Page, address: string) {
-  await page.goto(`${url}?url=${encodeURIComponent(address)}`);
+  await page.goto(`${fixture()}?url=${encodeURIComponent(address)}`);
   const frame = page.frameLocator('iframe.embedded-web-view');
   await expect(frame.getByText('新窗口')).toBeVisible();
   const framed = page.frames().find((f) => f.url() === address)!;
@@ -78,6 +67,6 @@ test('a page of the app origin itself stays shut out of storage and cookies, the
   page,
 }) => {
   await serveProbe(page);
-  const { found } = await open(page, new URL('/probe/page.html', url).href);
+  const { found } = await open(page, new URL('/probe/page.html', fixture()).href);
   expect(found).toEqual({ cookie: 'refused', storage: 'refused', appSecret: 'refused' });
 });
