@@ -162,8 +162,19 @@ test('comments and manuscripts: a removal, paging, a manuscript read as an artic
   await page.locator('.drawer-page').getByText('我的稿件').click();
   await expect(rows(page)).toHaveCount(10);
   await toEnd(page);
+  // The second page lands below what is shown, as a reader scrolling on finds it.
+  await expect
+    .poll(async () => (await asked('contribute')).slice(0, 2))
+    .toEqual(['uid=1001&&page=1', 'uid=1001&&page=2']);
+  await expect
+    .poll(async () => {
+      await listPage(page)
+        .locator('.paged-list-scroll')
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return listPage(page).getByText('投稿标题：外婆的灶台').count();
+    })
+    .toBe(1);
   await expect(listPage(page).getByText('投稿标题：外婆的灶台')).toBeVisible();
-  expect((await asked('contribute')).slice(0, 2)).toEqual(['uid=1001&&page=1', 'uid=1001&&page=2']);
   await shot(page, 'personal-manuscripts.png');
   // A manuscript opens as an article of its own.
   await listPage(page)
