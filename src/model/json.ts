@@ -16,14 +16,7 @@ export class LongInteger {
 }
 
 export type JsonValue =
-  | null
-  | boolean
-  | string
-  | number
-  | bigint
-  | LongInteger
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | boolean | string | number | bigint | LongInteger | JsonValue[] | { [key: string]: JsonValue };
 
 export class JsonSyntaxError extends Error {
   /** UTF-16 offset in the text where reading failed. */
