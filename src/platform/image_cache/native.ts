@@ -3,7 +3,8 @@ import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesys
 import { DiskImageCache } from './disk_image_cache';
 import type { CachedPicture, FileStore, ImageCache } from './definitions';
 import { SqliteCacheIndex } from './sqlite_index';
-import { fetchWhole } from './web';
+import { appLifecycle } from '../app_state';
+import { decodesInPage, fetchWhole } from './web';
 
 const FOLDER = 'image_cache';
 
@@ -91,6 +92,8 @@ export class CacheDirectoryFiles implements FileStore {
 export function createNativeImageCache(): ImageCache {
   return new DiskImageCache({
     download: fetchWhole,
+    decodes: decodesInPage,
+    lifecycle: appLifecycle.get(),
     openStorage: async () => {
       const { openCapacitorSqlite } = await import('./capacitor_sqlite');
       const index = await SqliteCacheIndex.open(await openCapacitorSqlite(undefined));

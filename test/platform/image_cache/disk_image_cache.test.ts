@@ -3,9 +3,12 @@ import { DiskImageCache } from '../../../src/platform/image_cache/disk_image_cac
 import {
   DEFAULT_LIMITS,
   ImageCacheOff,
+  NotAPicture,
   type CacheIndex,
   type ImageCacheLimits,
 } from '../../../src/platform/image_cache';
+import type { DiskImageCacheOptions } from '../../../src/platform/image_cache/disk_image_cache';
+import { FakeAppLifecycle } from '../../../src/platform/app_state/fake';
 import { FakeCacheIndex, FakeFileStore } from '../../../src/platform/image_cache/fake';
 import { SqliteCacheIndex } from '../../../src/platform/image_cache/sqlite_index';
 import { nodeSqlite } from './node_sqlite';
@@ -37,21 +40,30 @@ const backends: [string, () => Promise<Device>][] = [
 let clock = 0;
 let downloads: string[] = [];
 let failing = new Set<string>();
-const download = vi.fn(async (address: string) => {
+const download = vi.fn(async (address: string, _maxBytes?: number) => {
   downloads.push(address);
   if (failing.has(address)) throw new Error('connection reset');
   return new Blob([`<svg>${address}</svg>`], { type: 'image/svg+xml' });
 });
 
-function openCache(device: Device, limits: Partial<ImageCacheLimits> = {}) {
+/** What the page could not decode as a picture. */
+const undecodable = new Set<string>();
+
+function openCache(
+  device: Device,
+  limits: Partial<ImageCacheLimits> = {},
+  more: Partial<DiskImageCacheOptions> = {},
+) {
   let names = 0;
   return new DiskImageCache({
     openStorage: async () => ({ index: device.index, files: device.files }),
     download,
+    decodes: async (bytes) => !undecodable.has(await bytes.text()),
     limits,
     now: () => clock,
     newFileName: () => `f${clock}-${names++}`,
     log: () => undefined,
+    ...more,
   });
 }
 
@@ -59,6 +71,8 @@ beforeEach(() => {
   clock = 1_000_000;
   downloads = [];
   failing = new Set();
+  undecodable.clear();
+  download.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -122,17 +136,35 @@ describe.each(backends)('the picture cache over %s', (_name, makeDevice) => {
     expect((await device.rows()).map((row) => row.key.slice(0, 2)).toSorted()).toEqual(['/c', '/d', '/e']);
   });
 
-  it('never indexes a failed, empty or unkeepable download', async () => {
+  it('never indexes a failed, empty, undecodable or unkeepable download', async () => {
     const device = await makeDevice();
-    const cache = openCache(device);
+    const cache = openCache(device, { maxBytes: 5000 });
     failing.add('/broken');
     await expect(cache.fetch('/broken')).rejects.toThrow('connection reset');
     download.mockResolvedValueOnce(new Blob([]));
-    await expect(cache.fetch('/empty')).rejects.toThrow();
+    await expect(cache.fetch('/empty')).rejects.toBeInstanceOf(NotAPicture);
+    undecodable.add('<svg>/page.html</svg>');
+    await expect(cache.fetch('/page.html')).rejects.toBeInstanceOf(NotAPicture);
+    download.mockRejectedValueOnce(new ImageCacheOff('an answer of type text/html'));
+    await expect(cache.fetch('/big')).rejects.toBeInstanceOf(ImageCacheOff);
     device.files.refuseWrites = true;
     await expect(cache.fetch('/full-disk')).rejects.toBeInstanceOf(ImageCacheOff);
     expect(await device.rows()).toEqual([]);
     expect(await device.files.list()).toEqual([]);
+    // The downloader is told the cap, so it can stop reading there.
+    expect(download.mock.calls.every(([, maxBytes]) => maxBytes === 5000)).toBe(true);
+  });
+
+  it('keeps serving the stale copy when the fresh answer is no picture', async () => {
+    const device = await makeDevice();
+    const cache = openCache(device);
+    (await cache.fetch('/a.svg')).release();
+    clock += DEFAULT_LIMITS.stalePeriodMs;
+    undecodable.add('<svg>/a.svg</svg>');
+    expect(await cache.fetch('/a.svg')).toBeDefined();
+    expect(await device.rows()).toMatchObject([
+      { key: '/a.svg', validUntil: 1_000_000 + DEFAULT_LIMITS.stalePeriodMs },
+    ]);
   });
 
   it('treats a row without its file, or a file without its row, as not cached, and cleans up', async () => {
@@ -156,6 +188,26 @@ describe.each(backends)('the picture cache over %s', (_name, makeDevice) => {
     expect(await device.files.list()).toEqual([]);
   });
 
+  it('asks again after a shared download was given up', async () => {
+    const device = await makeDevice();
+    const cache = openCache(device);
+    let giveUp: (() => void) | undefined;
+    download.mockImplementationOnce(
+      (address) =>
+        new Promise((_, reject) => {
+          downloads.push(address);
+          giveUp = () => reject(new Error('the download stalled'));
+        }),
+    );
+    const first = [cache.fetch('/a'), cache.fetch('/a')];
+    await vi.waitFor(() => expect(giveUp).toBeDefined());
+    giveUp!();
+    for (const view of first) await expect(view).rejects.toThrow('stalled');
+    (await cache.fetch('/a')).release();
+    expect(downloads).toEqual(['/a', '/a']);
+    expect(await device.rows()).toMatchObject([{ key: '/a' }]);
+  });
+
   it('shares one download between concurrent requests, each holding the picture on its own', async () => {
     const device = await makeDevice();
     const cache = openCache(device);
@@ -166,6 +218,22 @@ describe.each(backends)('the picture cache over %s', (_name, makeDevice) => {
     const [row] = await device.rows();
     expect(device.files.opened.get(row!.file)).toBe(1);
     expect(cache.peek('/a')?.url).toBe(two!.url);
+  });
+});
+
+describe('last-used times', () => {
+  it('are written as the app goes to the background, before their batch is due', async () => {
+    vi.useFakeTimers();
+    const index = new FakeCacheIndex();
+    const lifecycle = new FakeAppLifecycle();
+    const device = { index, files: new FakeFileStore(), rows: () => index.all() };
+    const cache = openCache(device, {}, { lifecycle, touchDelayMs: 60_000 });
+    (await cache.fetch('/a')).release();
+    clock += 5000;
+    (await cache.lookup('/a'))!.release();
+    lifecycle.set(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(index.rows.get('/a')?.lastUsed).toBe(clock);
   });
 });
 
