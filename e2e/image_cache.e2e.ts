@@ -200,6 +200,13 @@ test('a full cache makes room by evicting the least recently used pictures', asy
   expect(await cachedFiles(page)).toHaveLength(200);
 });
 
+const TINY_QUOTA = 'a quota of one byte';
+let liftQuota: (() => Promise<unknown>) | undefined;
+test.afterEach(async () => {
+  await liftQuota?.();
+  liftQuota = undefined;
+});
+
 const refusals: [string, string][] = [
   [
     'Cache Storage refuses to open',
@@ -209,6 +216,7 @@ const refusals: [string, string][] = [
     'IndexedDB is refused',
     `IDBFactory.prototype.open = () => { throw new DOMException('refused', 'SecurityError'); };`,
   ],
+  ['the storage quota is tiny', TINY_QUOTA],
   [
     'there is no Cache Storage (a private window)',
     `Object.defineProperty(window, 'caches', { value: undefined });`,
@@ -218,12 +226,60 @@ const refusals: [string, string][] = [
 for (const [name, script] of refusals) {
   test(`every picture still shows when ${name}`, async ({ page }) => {
     const lines: string[] = [];
+    const errors: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await page.addInitScript(script);
+    page.on('pageerror', (error) => errors.push(error.message));
+    if (script === TINY_QUOTA) {
+      // The browser keeps the override past this test's context: it is lifted when the test ends.
+      const cdp = await page.context().newCDPSession(page);
+      const origin = new URL(test.info().project.use.baseURL!).origin;
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+      liftQuota = () => cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    } else await page.addInitScript(script);
+    const started = Date.now();
     await openHome(page);
     const shown = await picturesOnScreen(page);
     expect(shown.length).toBeGreaterThan(2);
     expect(shown.every((p) => !p.shown.startsWith('blob:'))).toBe(true);
     expect(lines.some((line) => line.includes('The picture cache cannot be opened'))).toBe(true);
+    expect(errors).toEqual([]);
+    // Turned off at once, not after the wait for a storage that never answers.
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 }
+
+test('a damaged index is dropped and made anew, with the files it stranded', async ({ page }) => {
+  await openHome(page);
+  await picturesOnScreen(page);
+  const first = await settledIndex(page);
+  const key = first.savedAs;
+  first.close();
+  const stranded = await cachedFiles(page);
+  expect(stranded.length).toBeGreaterThan(0);
+
+  await page.goto('/images/placeholder.png');
+  await saveDatabase(page, key, [
+    ...Buffer.from('this is not an SQLite database, only damaged bytes '.repeat(100)),
+  ]);
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => lines.push(message.text()));
+  await fetch(`${service}/__test/pictures`, { method: 'DELETE' });
+  const started = Date.now();
+  await page.goto('/');
+  await expect(hotList(page).getByText(FIRST_HOT, { exact: true })).toBeVisible();
+  const shown = await picturesOnScreen(page);
+  // The pictures are downloaded again into the new index, not loaded around a cache switched off.
+  expect(shown.every((p) => p.shown.startsWith('blob:'))).toBe(true);
+  expect(Date.now() - started).toBeLessThan(5000);
+  const db = await settledIndex(page);
+  const rows = (db.prepare('SELECT file FROM cache_object').all() as { file: string }[]).map((r) => r.file);
+  db.close();
+  const files = await cachedFiles(page);
+  expect(files.filter((url) => stranded.includes(url))).toEqual([]);
+  expect(files).toHaveLength(rows.length);
+  expect(errors).toEqual([]);
+  expect(lines.some((line) => line.includes('index was damaged; it is made anew'))).toBe(true);
+  expect(lines.some((line) => line.includes('The picture cache cannot be opened'))).toBe(false);
+});

@@ -95,8 +95,11 @@ export function createNativeImageCache(): ImageCache {
     decodes: decodesInPage,
     lifecycle: appLifecycle.get(),
     openStorage: async () => {
-      const { openCapacitorSqlite } = await import('./capacitor_sqlite');
-      const index = await SqliteCacheIndex.open(await openCapacitorSqlite(undefined));
+      const { openCapacitorSqlite, deleteCapacitorSqlite } = await import('./capacitor_sqlite');
+      const index = await SqliteCacheIndex.openOrRemake(
+        () => openCapacitorSqlite(undefined),
+        () => deleteCapacitorSqlite(undefined),
+      );
       return { index, files: new CacheDirectoryFiles() };
     },
   });

@@ -222,12 +222,14 @@ export function createWebImageCache(): ImageCache {
     lifecycle: appLifecycle.get(),
     readAhead: KEEP_OPEN,
     openStorage: async () => {
-      const [{ openCapacitorSqlite }, files] = await Promise.all([
+      const [{ openCapacitorSqlite, deleteCapacitorSqlite }, files] = await Promise.all([
         import('./capacitor_sqlite'),
         CacheStorageFiles.open(),
       ]);
-      const index = await SqliteCacheIndex.open(
-        await openCapacitorSqlite({ wasmFolder: SQLITE_WASM_FOLDER }),
+      const web = { wasmFolder: SQLITE_WASM_FOLDER };
+      const index = await SqliteCacheIndex.openOrRemake(
+        () => openCapacitorSqlite(web),
+        () => deleteCapacitorSqlite(web),
       );
       return { index, files };
     },

@@ -1,3 +1,7 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiskImageCache } from '../../../src/platform/image_cache/disk_image_cache';
 import {
@@ -292,5 +296,76 @@ describe('reading ahead', () => {
     await vi.waitFor(() => expect(reopened.peek('/mid')).toBeDefined());
     expect(reopened.peek('/new')).toBeDefined();
     expect(reopened.peek('/old')).toBeUndefined();
+  });
+});
+
+describe('an index whose database is damaged', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'picture-index-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  /** A database file on disk, as the phone keeps it, opened afresh at every connection. */
+  function onDisk() {
+    const path = join(folder, 'index.db');
+    const connections: Database.Database[] = [];
+    return {
+      path,
+      connect: async () => {
+        const db = new Database(path);
+        connections.push(db);
+        return nodeSqlite(db);
+      },
+      close: () => {
+        for (const db of connections.splice(0)) db.close();
+      },
+      remove: async () => {
+        for (const db of connections.splice(0)) db.close();
+        rmSync(path, { force: true });
+      },
+    };
+  }
+
+  it.each([
+    ['bytes that are no database', (path: string) => writeFileSync(path, 'damaged bytes '.repeat(400))],
+    [
+      'a table whose pages are damaged',
+      (path: string) => {
+        const bytes = readFileSync(path);
+        // Past the file's first page, where the table's rows are.
+        bytes.fill(0x5a, 4096, 4096 * 3);
+        writeFileSync(path, bytes);
+      },
+    ],
+  ])('is made anew from %s, and the files it stranded are removed', async (_case, damage) => {
+    const disk = onDisk();
+    const files = new FakeFileStore();
+    const log = vi.fn();
+    const openStorage = async () => ({
+      index: await SqliteCacheIndex.openOrRemake(disk.connect, disk.remove, log),
+      files,
+    });
+    const first = new DiskImageCache({ openStorage, download, now: () => clock, log: () => undefined });
+    for (let i = 0; i < 40; i++) (await first.fetch(`/picture/${i}`.padEnd(60, '_'))).release();
+    await first.flush();
+    disk.close();
+    damage(disk.path);
+
+    const reopened = new DiskImageCache({ openStorage, download, now: () => clock, log: () => undefined });
+    expect(await reopened.open()).toBe(true);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(await files.list()).toEqual([]);
+    (await reopened.fetch('/again')).release();
+    const fresh = await SqliteCacheIndex.open(await disk.connect());
+    expect((await fresh.all()).map((row) => row.key)).toEqual(['/again']);
+    disk.close();
+  });
+
+  it('passes on a failure that is no damage, deleting nothing', async () => {
+    const remove = vi.fn(async () => undefined);
+    const refused = () => Promise.reject(new DOMException('refused', 'QuotaExceededError'));
+    await expect(SqliteCacheIndex.openOrRemake(refused, remove)).rejects.toThrow('refused');
+    expect(remove).not.toHaveBeenCalled();
   });
 });
