@@ -106,11 +106,14 @@ async function readyWebCopy(always = false): Promise<boolean> {
 
 /** Opens the cache's database through the SQLite plugin (the phone's own SQLite, or the browser's). */
 export async function openCapacitorSqlite(web: { wasmFolder: string } | undefined): Promise<SqlConnection> {
-  if (web !== undefined) await startWebEngine(web.wasmFolder);
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   if (web !== undefined) {
-    await sqlite.initWebStore();
-    if (await readyWebCopy()) console.warn('The picture cache’s index was damaged; it is made anew.');
+    // The stored copy is readied while the engine loads: neither waits for the other.
+    const [, dropped] = await Promise.all([
+      startWebEngine(web.wasmFolder).then(() => sqlite.initWebStore()),
+      readyWebCopy(),
+    ]);
+    if (dropped) console.warn('The picture cache’s index was damaged; it is made anew.');
   }
   const existing =
     (await sqlite.checkConnectionsConsistency()).result === true &&
