@@ -20,9 +20,13 @@ async function picturesAsked(): Promise<{ total: number; byPath: Record<string, 
   };
 }
 
-/** Opens the app with the browser's own HTTP cache off, so only the app's cache can spare a request. */
+/**
+ * Opens the app with the browser's own HTTP cache off, so only the app's cache can spare a request
+ * (the setting holds only while the network domain is on).
+ */
 async function openHome(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.goto('/');
   await expect(hotList(page).getByText(FIRST_HOT, { exact: true })).toBeVisible({ timeout: 10_000 });
@@ -200,6 +204,13 @@ test('a full cache makes room by evicting the least recently used pictures', asy
   expect(await cachedFiles(page)).toHaveLength(200);
 });
 
+const TINY_QUOTA = 'a quota of one byte';
+let liftQuota: (() => Promise<unknown>) | undefined;
+test.afterEach(async () => {
+  await liftQuota?.();
+  liftQuota = undefined;
+});
+
 const refusals: [string, string][] = [
   [
     'Cache Storage refuses to open',
@@ -209,6 +220,7 @@ const refusals: [string, string][] = [
     'IndexedDB is refused',
     `IDBFactory.prototype.open = () => { throw new DOMException('refused', 'SecurityError'); };`,
   ],
+  ['the storage quota is tiny', TINY_QUOTA],
   [
     'there is no Cache Storage (a private window)',
     `Object.defineProperty(window, 'caches', { value: undefined });`,
@@ -218,12 +230,111 @@ const refusals: [string, string][] = [
 for (const [name, script] of refusals) {
   test(`every picture still shows when ${name}`, async ({ page }) => {
     const lines: string[] = [];
+    const errors: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await page.addInitScript(script);
+    page.on('pageerror', (error) => errors.push(error.message));
+    if (script === TINY_QUOTA) {
+      // The browser keeps the override past this test's context: it is lifted when the test ends.
+      const cdp = await page.context().newCDPSession(page);
+      const origin = new URL(test.info().project.use.baseURL!).origin;
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+      liftQuota = () => cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    } else await page.addInitScript(script);
+    const started = Date.now();
     await openHome(page);
     const shown = await picturesOnScreen(page);
     expect(shown.length).toBeGreaterThan(2);
     expect(shown.every((p) => !p.shown.startsWith('blob:'))).toBe(true);
     expect(lines.some((line) => line.includes('The picture cache cannot be opened'))).toBe(true);
+    expect(errors).toEqual([]);
+    // Turned off at once, not after the wait for a storage that never answers.
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+}
+
+test('a damaged index is dropped and made anew, with the files it stranded', async ({ page }) => {
+  await openHome(page);
+  await picturesOnScreen(page);
+  const first = await settledIndex(page);
+  const key = first.savedAs;
+  first.close();
+  const stranded = await cachedFiles(page);
+  expect(stranded.length).toBeGreaterThan(0);
+
+  await page.goto('/images/placeholder.png');
+  await saveDatabase(page, key, [
+    ...Buffer.from('this is not an SQLite database, only damaged bytes '.repeat(100)),
+  ]);
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => lines.push(message.text()));
+  await fetch(`${service}/__test/pictures`, { method: 'DELETE' });
+  const started = Date.now();
+  await page.goto('/');
+  await expect(hotList(page).getByText(FIRST_HOT, { exact: true })).toBeVisible();
+  const shown = await picturesOnScreen(page);
+  // The pictures are downloaded again into the new index, not loaded around a cache switched off.
+  expect(shown.every((p) => p.shown.startsWith('blob:'))).toBe(true);
+  expect(Date.now() - started).toBeLessThan(5000);
+  const db = await settledIndex(page);
+  const rows = (db.prepare('SELECT file FROM cache_object').all() as { file: string }[]).map((r) => r.file);
+  db.close();
+  const files = await cachedFiles(page);
+  expect(files.filter((url) => stranded.includes(url))).toEqual([]);
+  expect(files).toHaveLength(rows.length);
+  expect(errors).toEqual([]);
+  expect(lines.some((line) => line.includes('index was damaged; it is made anew'))).toBe(true);
+  expect(lines.some((line) => line.includes('The picture cache cannot be opened'))).toBe(false);
+});
+
+/** The first hot article's picture, as the service names it and as the app's row shows it. */
+const FIRST_PICTURE = '/media/article/10001.png';
+const firstPicture = (page: Page) =>
+  page
+    .locator('[data-page="0"] .article-row')
+    .filter({ has: page.getByText(FIRST_HOT, { exact: true }) })
+    .locator('.network-image');
+
+async function setPictureFault(kind: string, times?: number): Promise<void> {
+  await fetch(`${service}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op: FIRST_PICTURE.slice(1), kind, times }),
+  });
+}
+
+test('a download that stalls halfway is given up, and the next view asks again', async ({ page }) => {
+  await setPictureFault('stall', 1);
+  await openHome(page);
+  const box = firstPicture(page);
+  await expect(box).toHaveAttribute('data-status', 'loading');
+  // Given up after ten seconds without a byte: the row loads the picture itself rather than spin.
+  await expect(box).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
+  expect(await box.locator('img').getAttribute('src')).toContain(FIRST_PICTURE);
+  expect((await picturesAsked()).byPath[FIRST_PICTURE]).toBe(2);
+
+  await page.reload();
+  await expect(firstPicture(page)).toHaveAttribute('data-status', 'loaded', { timeout: 10_000 });
+  expect(await firstPicture(page).locator('img').getAttribute('src')).toMatch(/^blob:/);
+  expect((await picturesAsked()).byPath[FIRST_PICTURE]).toBe(3);
+});
+
+for (const [name, kind, asked] of [
+  // Stopped at its type, then loaded once by the view itself, which cannot show it.
+  ['an HTML page', 'text-media', 2],
+  // Read whole, found not to decode, and shown as the error at once.
+  ['a body that does not decode', 'malformed', 1],
+] as const) {
+  test(`an answer that is ${name} is never indexed, and shows the error icon`, async ({ page }) => {
+    await setPictureFault(kind);
+    await openHome(page);
+    await expect(firstPicture(page)).toHaveAttribute('data-status', 'failed');
+    await expect(firstPicture(page).getByLabel('图片加载失败')).toBeVisible();
+    const db = await settledIndex(page, (keys) => keys.length >= 3);
+    const keys = (db.prepare('SELECT key FROM cache_object').all() as { key: string }[]).map((r) => r.key);
+    db.close();
+    expect(keys.filter((key) => key.endsWith(FIRST_PICTURE))).toEqual([]);
+    expect((await picturesAsked()).byPath[FIRST_PICTURE]).toBe(asked);
   });
 }

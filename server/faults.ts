@@ -4,11 +4,11 @@
 export type FaultKind =
   /** An error status (default 500) with a short HTML body. */
   | 'status'
-  /** Status 200, JSON media type, a body that is not JSON. */
+  /** Status 200, JSON media type, a body that is not JSON (a picture: its own type, no picture's bytes). */
   | 'malformed'
   /** Status 200, JSON media type, an empty body. */
   | 'empty'
-  /** The normal JSON answer under the media type text/html. */
+  /** The normal JSON answer under the media type text/html (a picture: an HTML page instead). */
   | 'text-media'
   /** The normal answer with its "errorCode" written as a JSON string. */
   | 'text-code'
@@ -21,7 +21,9 @@ export type FaultKind =
   /** The connection is closed without an answer (a video file: closed halfway through its bytes). */
   | 'drop'
   /** Video files only: the bytes trickle out at `bytesPerSecond` (default 2048). */
-  | 'throttle';
+  | 'throttle'
+  /** Pictures only: the answer and half its bytes, then nothing more until the client leaves. */
+  | 'stall';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status',
@@ -34,6 +36,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'slow',
   'drop',
   'throttle',
+  'stall',
 ];
 
 export interface Fault {

@@ -1,7 +1,7 @@
 // Pictures, the sample video and the update package under /media/…
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Catalog } from '../content/catalog';
-import type { FaultRegistry } from '../faults';
+import type { Fault, FaultRegistry } from '../faults';
 import { send } from '../http_util';
 import type { ServiceState } from '../state';
 import { coverPng, picturePng, videoCoverPng } from './raster';
@@ -32,6 +32,44 @@ function sendPng(res: ServerResponse, path: string, paint: () => Buffer): void {
 }
 
 /**
+ * A picture meeting the fault switched on for its path ("media/article/10001.png"): an error
+ * status, a slow answer, a dropped connection, a stall halfway through the bytes, an HTML page
+ * (text-media) or bytes of the picture's type that are no picture (malformed). True when the
+ * fault has answered.
+ */
+async function sendPictureFault(
+  res: ServerResponse,
+  fault: Fault | undefined,
+  type: string,
+  bytes: () => Buffer,
+): Promise<boolean> {
+  switch (fault?.kind) {
+    case 'status':
+      send(res, fault.status ?? 500, 'text/html; charset=utf-8', '<h1>服务器错误</h1>');
+      return true;
+    case 'text-media':
+      send(res, 200, 'text/html; charset=utf-8', '<!doctype html><title>墨岸</title><p>页面不存在</p>');
+      return true;
+    case 'malformed':
+      send(res, 200, type, 'these bytes are no picture');
+      return true;
+    case 'slow':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 2000));
+      return false;
+    case 'drop':
+    case 'stall': {
+      const body = bytes();
+      res.writeHead(200, { 'content-type': type, 'content-length': body.length });
+      res.write(body.subarray(0, Math.floor(body.length / 2)));
+      if (fault.kind === 'drop') setTimeout(() => res.destroy(), 50);
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+/**
  * A picture as a PNG file (what the lists' addresses name) or as the drawing with its caption
  * (the article bodies' pictures, and addresses kept from before).
  */
@@ -41,9 +79,15 @@ function sendPicture(
   png: boolean,
   paint: () => Buffer,
   draw: () => string,
+  fault: Fault | undefined,
 ): void {
-  if (png) sendPng(res, path, paint);
-  else sendSvg(res, draw());
+  const type = png ? 'image/png' : SVG;
+  const bytes = () => (png ? paint() : Buffer.from(draw()));
+  void sendPictureFault(res, fault, type, bytes).then((answered) => {
+    if (answered) return;
+    if (png) sendPng(res, path, paint);
+    else sendSvg(res, draw());
+  });
 }
 
 /** Serves a whole file or the one byte range asked for, so players can seek. */
@@ -88,6 +132,7 @@ export function serveMedia(
   const picture = /^(\d+)(?:-(\d+))?\.(svg|png)$/.exec(file);
   const id = picture === null ? NaN : Number(picture[1]);
   const png = picture?.[3] === 'png';
+  const fault = picture === null ? undefined : faults.take(path.slice(1), false);
   switch (kind) {
     case 'cover': {
       const issue = catalog.issues.get(id);
@@ -98,6 +143,7 @@ export function serveMedia(
         png,
         () => coverPng(id, 300, 400),
         () => coverSvg(id, `${issue.year}年第${issue.number}期`),
+        fault,
       );
       return true;
     }
@@ -112,6 +158,7 @@ export function serveMedia(
         png,
         () => (n === 0 ? picturePng(seed, 360, 240) : picturePng(seed, 640, 400)),
         () => (n === 0 ? pictureSvg(seed, 480, 320, article.title) : pictureSvg(seed, 640, 400, '墨岸')),
+        fault,
       );
       return true;
     }
@@ -124,6 +171,7 @@ export function serveMedia(
         png,
         () => picturePng(id * 5, 750, 360),
         () => pictureSvg(id * 5, 750, 360, article.title),
+        fault,
       );
       return true;
     }
@@ -136,6 +184,7 @@ export function serveMedia(
         png,
         () => videoCoverPng(id, 640, 360),
         () => videoCoverSvg(id, video.title),
+        fault,
       );
       return true;
     }
@@ -148,6 +197,7 @@ export function serveMedia(
         png,
         () => picturePng(id, 360, 240),
         () => pictureSvg(id, 480, 320, manuscript.title),
+        fault,
       );
       return true;
     }

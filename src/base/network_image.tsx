@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { imageCache, type CachedPicture } from '../platform/image_cache';
+import { imageCache, NotAPicture, type CachedPicture } from '../platform/image_cache';
 import { listFlung } from './list_motion';
 import './network_image.css';
 
@@ -234,6 +234,12 @@ function NetworkImageBox({
     const loadDirectly = () => {
       if (live) setState({ status: 'loading', shown: src });
     };
+    const notKept = (error: unknown) => {
+      // An answer that came whole and is no picture would be downloaded again for nothing.
+      if (error instanceof NotAPicture) {
+        if (live) setState({ status: 'failed', shown: null });
+      } else loadDirectly();
+    };
     const inMemory = cache.usable === true ? cache.peek(src) : undefined;
     let dwell: ReturnType<typeof setTimeout> | undefined;
     const dwelt = () => {
@@ -252,7 +258,7 @@ function NetworkImageBox({
         if (cache.usable !== true) return loadDirectly();
         setState({ status: 'loading', shown: null });
         stopWaiting = whenNearScreen(box.current, () => {
-          if (live) cache.fetch(src).then(show, loadDirectly);
+          if (live) cache.fetch(src).then(show, notKept);
         });
       });
     };

@@ -1,10 +1,10 @@
 // Strict readers for the fields of the server records. A field is empty (null) when its key is
 // missing or holds JSON null; a value of any other kind than the field's fails the whole answer.
-// Integers arrive from parseJson as bigint; a JS number never counts as one, because by then
-// 1 and 1.0 can no longer be told apart.
+// Integers arrive from parseJson as bigint (a LongInteger past 64 bits); a JS number never counts
+// as one, because by then 1 and 1.0 can no longer be told apart.
 
 import { INT64_MAX, INT64_MIN } from './decimal_id';
-import { JsonSyntaxError, parseJson } from './json';
+import { JsonSyntaxError, LongInteger, parseJson } from './json';
 
 export class DecodeError extends Error {
   constructor(message: string, options?: ErrorOptions) {
@@ -22,6 +22,7 @@ const EXACT_MAX = BigInt(Number.MAX_SAFE_INTEGER);
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
+  if (value instanceof LongInteger) return 'an integer';
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {
     case 'string':
@@ -68,6 +69,7 @@ export function readText(obj: JsonObject, key: string): string | null {
 }
 
 function toInt(key: string, v: unknown): number {
+  if (v instanceof LongInteger) throw new DecodeError(`"${key}": integer out of the 64-bit range`);
   if (typeof v !== 'bigint') return mismatch(key, 'an integer', v);
   if (v < INT64_MIN || v > INT64_MAX) throw new DecodeError(`"${key}": integer out of the 64-bit range`);
   if (v < -EXACT_MAX || v > EXACT_MAX) throw new DecodeError(`"${key}": integer too large to hold exactly`);

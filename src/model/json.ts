@@ -2,8 +2,21 @@
 // server records must tell an integer from a number with a fraction or exponent, so integer
 // tokens come out as bigint and every other number token as number.
 
+/**
+ * An integer token longer than any 64-bit integer, kept as its text. It is not converted (BigInt
+ * takes time quadratic in the digits) and never becomes a number: a record that reads it refuses
+ * it as out of range, and one that does not read it ignores it like any other unknown value.
+ */
+export class LongInteger {
+  constructor(readonly token: string) {}
+
+  toString(): string {
+    return this.token;
+  }
+}
+
 export type JsonValue =
-  null | boolean | string | number | bigint | JsonValue[] | { [key: string]: JsonValue };
+  null | boolean | string | number | bigint | LongInteger | JsonValue[] | { [key: string]: JsonValue };
 
 export class JsonSyntaxError extends Error {
   /** UTF-16 offset in the text where reading failed. */
@@ -18,8 +31,8 @@ export class JsonSyntaxError extends Error {
 
 // Nesting is bounded so that a hostile reply fails as bad JSON instead of overflowing the stack.
 const MAX_DEPTH = 512;
-// The digits of the longest 64-bit integer, 18446744073709551615 (unsigned); 20-digit tokens
-// beyond the record's range still read, to be refused by the record as out of range.
+// The digits of the longest 64-bit integer, 18446744073709551615 (unsigned): longer tokens are
+// kept unconverted, and 20-digit tokens beyond a record's range are refused by the record.
 const MAX_INTEGER_DIGITS = 20;
 
 const enum Ch {
@@ -213,7 +226,7 @@ class Reader {
     }
   }
 
-  private parseNumber(): number | bigint {
+  private parseNumber(): number | bigint | LongInteger {
     const t = this.text;
     const start = this.pos;
     let integral = true;
@@ -240,12 +253,9 @@ class Reader {
       if (this.skipDigits() === 0) this.fail('expected a digit');
     }
     const token = t.slice(start, this.pos);
-    // BigInt takes time quadratic in the digits: a token no 64-bit integer could need is refused
-    // before it is converted.
-    if (integral && this.pos - start - (t.charCodeAt(start) === Ch.Minus ? 1 : 0) > MAX_INTEGER_DIGITS) {
-      this.fail('integer too long', start);
-    }
-    return integral ? BigInt(token) : Number(token);
+    if (!integral) return Number(token);
+    const digits = this.pos - start - (t.charCodeAt(start) === Ch.Minus ? 1 : 0);
+    return digits > MAX_INTEGER_DIGITS ? new LongInteger(token) : BigInt(token);
   }
 
   private skipDigits(): number {
@@ -261,7 +271,8 @@ class Reader {
 
 /**
  * Reads one JSON text (RFC 8259, nothing more lenient). Number tokens without fraction or
- * exponent become bigint, the others number; objects have no prototype.
+ * exponent become bigint (a `LongInteger` past 20 digits), the others number; objects have no
+ * prototype.
  */
 export function parseJson(text: string): JsonValue {
   return new Reader(text).parseDocument();
@@ -290,6 +301,7 @@ function write(value: unknown, seen: Set<object>): string | undefined {
       return undefined;
   }
   if (value === null) return 'null';
+  if (value instanceof LongInteger) return value.token;
   const obj = value as object;
   if (seen.has(obj)) throw new TypeError('cyclic value cannot be written as JSON');
   seen.add(obj);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, parseJson, stringifyJson } from '../../src/model/json';
+import type { JsonValue } from '../../src/model/json';
+import { JsonSyntaxError, LongInteger, parseJson, stringifyJson } from '../../src/model/json';
 
 describe('parseJson', () => {
   it.each([
@@ -67,17 +68,22 @@ describe('parseJson', () => {
     '\u00a01',
     '// c\n1',
     '['.repeat(100000) + ']'.repeat(100000),
-    '123456789012345678901',
-    '-123456789012345678901',
-    '{"uid": 100000000000000000000}',
+    '1234567890123456789012.',
+    '-01234567890123456789012',
   ])('rejects %j', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
 
-  it('refuses an integer of millions of digits where it starts, without converting it', () => {
-    const text = '{"errorCode": ' + '9'.repeat(10_000_000) + '}';
-    expect(() => parseJson(text)).toThrow(/integer too long at offset 14/);
-  });
+  it.each(['123456789012345678901', '-123456789012345678901', '9'.repeat(10_000_000)])(
+    'keeps an integer longer than 64 bits as its text, unconverted and unrounded (%.24s)',
+    (token) => {
+      const value = parseJson(`{"uid": ${token}, "k": [${token}]}`) as Record<string, JsonValue[]>;
+      expect(value.uid).toBeInstanceOf(LongInteger);
+      expect(value.uid).toEqual(new LongInteger(token));
+      expect(value.k![0]).toEqual(new LongInteger(token));
+      expect(stringifyJson(value.uid)).toBe(token);
+    },
+  );
 
   it('keeps "__proto__" as an ordinary key', () => {
     const value = parseJson('{"__proto__": {"polluted": true}}') as Record<string, unknown>;

@@ -146,6 +146,26 @@ describe('keys and kinds', () => {
   });
 });
 
+describe('an integer too long for 64 bits where no field reads it', () => {
+  const long = '1' + '0'.repeat(40);
+  it.each<[string, AnswerName, string, Record<string, unknown>]>([
+    ['under an unknown key', 'YearModel', `{"errorCode":1,"total":${long},"year":2024}`, { year: 2024 }],
+    ['inside an unknown key', 'UserModel', `{"errorCode":0,"data":{"uid":7,"ids":[${long}]}}`, {}],
+    ['under a key a later duplicate overrides', 'UserModel', `{"data":{"uid":-${long},"uid":7}}`, {}],
+    ['under "data" of a flat answer', 'UpdateVersionModel', `{"errorCode":1,"data":${long}}`, {}],
+  ])('is ignored %s', (_, name, text, fields) => {
+    const record = decode(name, text);
+    expect(record).toMatchObject(fields);
+    if (name === 'UserModel') expect((record as UserModel).data?.uid).toBe(7);
+  });
+
+  it('never becomes a rounded number, even for a record read without the reader', () => {
+    const parsed = parseJson(`{"n":${long}}`) as Record<string, unknown>;
+    expect(typeof parsed.n).not.toBe('number');
+    expect(String(parsed.n)).toBe(long);
+  });
+});
+
 describe('a failed decoding', () => {
   it.each<[string, AnswerName, unknown]>([
     ['"errorCode" as a text', 'BannerModel', '{"errorCode":"1","errorMsg":""}'],
@@ -153,6 +173,14 @@ describe('a failed decoding', () => {
     ['"errorCode" as 1e0', 'YearModel', '{"errorCode":1e0}'],
     ['"errorCode" as a JS number', 'BannerModel', { errorCode: 1 }],
     ['"errorCode" out of the 64-bit range', 'BannerModel', '{"errorCode":9223372036854775808}'],
+    ['"errorCode" longer than any 64-bit integer', 'YearModel', '{"errorCode":123456789012345678901}'],
+    ["a long integer under a text's key", 'BannerModel', '{"data":[{"views":-123456789012345678901}]}'],
+    ['a long integer in a list of ids', 'MyBookModel', '{"data":[3,100000000000000000000]}'],
+    [
+      'a long integer read after its duplicate',
+      'UserModel',
+      '{"data":{"uid":1,"uid":1000000000000000000000}}',
+    ],
     ['a "uid" a JS number cannot hold exactly', 'UserModel', '{"data":{"uid":9007199254740993}}'],
     ['"errorMsg" as a number', 'CommentModel', '{"errorMsg":0}'],
     ['a number under "views"', 'BannerModel', '{"errorCode":1,"data":[{"content_id":"1"},{"views":12}]}'],

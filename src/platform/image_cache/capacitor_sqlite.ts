@@ -5,6 +5,13 @@ import { defineCustomElement } from 'jeep-sqlite/dist/components/jeep-sqlite.js'
 import type { SqlConnection } from './sqlite_index';
 
 const DATABASE = 'moan_image_cache';
+/** Where the browser's engine keeps its databases: an IndexedDB store, one entry per file. */
+const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases', key: `${DATABASE}SQLite.db` };
+/** The first bytes of every SQLite database file. */
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+/** The connection opened last, which a damaged database is deleted through. */
+let opened: SQLiteDBConnection | undefined;
 
 function adapt(db: SQLiteDBConnection): SqlConnection {
   return {
@@ -39,17 +46,98 @@ async function startWebEngine(wasmFolder: string): Promise<void> {
   await customElements.whenDefined('jeep-sqlite');
 }
 
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.addEventListener('success', () => resolve(request.result));
+    request.addEventListener('error', () => reject(request.error));
+  });
+}
+
+function written(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.addEventListener('complete', () => resolve());
+    tx.addEventListener('error', () => reject(tx.error));
+    tx.addEventListener('abort', () => reject(tx.error ?? new Error('the write was refused')));
+  });
+}
+
+/**
+ * Readies the browser's stored copy of the database for the engine, which fails inside an answer
+ * it never gives when its store is refused or the copy is no SQLite file, so that the opening
+ * would wait for ever: a refused store (no room even for the copy's first entry) is an error here,
+ * and a copy whose bytes are no SQLite file is removed (true), or any copy with `always`.
+ */
+async function readyWebCopy(always = false): Promise<boolean> {
+  const request = indexedDB.open(WEB_STORE.database);
+  // The engine makes its store on first use; made here first, the same way, on a first start.
+  request.addEventListener('upgradeneeded', () => {
+    if (!request.result.objectStoreNames.contains(WEB_STORE.objectStore)) {
+      request.result.createObjectStore(WEB_STORE.objectStore);
+    }
+  });
+  const idb = await settled(request);
+  try {
+    if (!idb.objectStoreNames.contains(WEB_STORE.objectStore)) {
+      throw new Error('the browser gave the index no store');
+    }
+    const store = idb.transaction(WEB_STORE.objectStore).objectStore(WEB_STORE.objectStore);
+    const saved: unknown = await settled(store.get(WEB_STORE.key));
+    if (saved === undefined) {
+      // The entry the engine writes first for a new database, written here where a refusal is seen.
+      const tx = idb.transaction(WEB_STORE.objectStore, 'readwrite');
+      tx.objectStore(WEB_STORE.objectStore).put(null, WEB_STORE.key);
+      await written(tx);
+      return false;
+    }
+    if (saved === null) return false;
+    if (!always && saved instanceof Uint8Array) {
+      // An empty copy is the engine's own mark of a database not yet written.
+      const header = String.fromCharCode(...saved.subarray(0, SQLITE_HEADER.length));
+      if (saved.length === 0 || header === SQLITE_HEADER) return false;
+    }
+    const tx = idb.transaction(WEB_STORE.objectStore, 'readwrite');
+    tx.objectStore(WEB_STORE.objectStore).delete(WEB_STORE.key);
+    await written(tx);
+    return true;
+  } finally {
+    idb.close();
+  }
+}
+
 /** Opens the cache's database through the SQLite plugin (the phone's own SQLite, or the browser's). */
 export async function openCapacitorSqlite(web: { wasmFolder: string } | undefined): Promise<SqlConnection> {
-  if (web !== undefined) await startWebEngine(web.wasmFolder);
   const sqlite = new SQLiteConnection(CapacitorSQLite);
-  if (web !== undefined) await sqlite.initWebStore();
+  if (web !== undefined) {
+    // The stored copy is readied while the engine loads: neither waits for the other.
+    const [, dropped] = await Promise.all([
+      startWebEngine(web.wasmFolder).then(() => sqlite.initWebStore()),
+      readyWebCopy(),
+    ]);
+    if (dropped) console.warn('The picture cache’s index was damaged; it is made anew.');
+  }
   const existing =
     (await sqlite.checkConnectionsConsistency()).result === true &&
     (await sqlite.isConnection(DATABASE, false)).result === true;
   const db = existing
     ? await sqlite.retrieveConnection(DATABASE, false)
     : await sqlite.createConnection(DATABASE, false, 'no-encryption', 1, false);
+  opened = db;
   await db.open();
   return adapt(db);
+}
+
+/** Deletes the cache's database, so that the next opening makes a new one. */
+export async function deleteCapacitorSqlite(web: { wasmFolder: string } | undefined): Promise<void> {
+  const db = opened;
+  opened = undefined;
+  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  try {
+    if (db !== undefined) await db.delete();
+  } catch (error) {
+    // In a browser the stored copy is removed below all the same.
+    if (web === undefined) throw error;
+  } finally {
+    await sqlite.closeConnection(DATABASE, false).catch(() => undefined);
+  }
+  if (web !== undefined) await readyWebCopy(true);
 }

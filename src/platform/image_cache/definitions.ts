@@ -22,8 +22,10 @@ export interface ImageCache {
   lookup(address: string): Promise<CachedPicture | undefined>;
   /**
    * Downloads the picture into the cache and opens it; concurrent calls for one address share one
-   * download. A stale copy is served when the fresh download fails. Rejects when the picture
-   * cannot be had or cannot be kept (then the caller may still load it directly).
+   * download, which is given up once it stops delivering. A stale copy is served when the fresh
+   * download fails. Rejects with `NotAPicture` when the answer is no picture (loading it again
+   * would show nothing), otherwise when the picture cannot be had or cannot be kept (then the
+   * caller may still load it directly).
    */
   fetch(address: string): Promise<CachedPicture>;
   /** Drops the cached copy of a picture that turned out unreadable. */
@@ -35,6 +37,14 @@ export class ImageCacheOff extends Error {
   constructor(reason: string) {
     super(reason);
     this.name = 'ImageCacheOff';
+  }
+}
+
+/** Thrown by `ImageCache.fetch` when the answer came whole but is no picture (empty, or it does not decode). */
+export class NotAPicture extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'NotAPicture';
   }
 }
 
@@ -67,8 +77,12 @@ export interface FileStore {
   list(): Promise<string[]>;
 }
 
-/** Fetches a picture's bytes whole; rejects on a failed or partial download. */
-export type Downloader = (address: string) => Promise<Blob>;
+/**
+ * Fetches a picture's bytes whole; rejects on a failed, partial or stalled download, and with
+ * `ImageCacheOff` as soon as the answer turns out larger than `maxBytes` or of a type other than a
+ * picture's, without reading the rest of it.
+ */
+export type Downloader = (address: string, maxBytes: number) => Promise<Blob>;
 
 export interface ImageCacheLimits {
   /** How long a cached file is served before it is fetched again. */

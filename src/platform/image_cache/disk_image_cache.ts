@@ -1,6 +1,8 @@
+import type { AppLifecycle } from '../app_state/definitions';
 import {
   DEFAULT_LIMITS,
   ImageCacheOff,
+  NotAPicture,
   type CacheIndex,
   type CacheRow,
   type CachedPicture,
@@ -32,6 +34,13 @@ export interface DiskImageCacheOptions {
    * time, so that rows showing them after a restart find them in memory at once.
    */
   readAhead?: number;
+  /**
+   * Whether downloaded bytes decode as a picture; what does not is never kept. Without it every
+   * non-empty answer counts as one.
+   */
+  decodes?: (bytes: Blob) => Promise<boolean>;
+  /** The app's foreground state: the gathered last-used times are written as the app leaves it. */
+  lifecycle?: Pick<AppLifecycle, 'onChange'>;
   log?: (message: string, error: unknown) => void;
 }
 
@@ -84,6 +93,10 @@ export class DiskImageCache implements ImageCache {
     this.newFileName = options.newFileName ?? defaultFileName;
     this.touchDelayMs = options.touchDelayMs ?? 1000;
     this.log = options.log ?? ((message, error) => console.warn(message, error));
+    // The app may be ended while in the background without another chance to write.
+    options.lifecycle?.onChange((active) => {
+      if (!active) void this.flush();
+    });
   }
 
   open(): Promise<boolean> {
@@ -172,14 +185,17 @@ export class DiskImageCache implements ImageCache {
     const storage = this.storage!;
     let bytes: Blob;
     try {
-      bytes = await this.options.download(address);
+      bytes = await this.options.download(address, this.limits.maxBytes);
+      if (bytes.size === 0) throw new NotAPicture('an empty answer');
+      if (bytes.size > this.limits.maxBytes) throw new ImageCacheOff('the picture is larger than the cache');
+      if (this.options.decodes !== undefined && !(await this.options.decodes(bytes))) {
+        throw new NotAPicture('the answer does not decode as a picture');
+      }
     } catch (error) {
       const stale = this.rows.get(address);
       if (stale !== undefined) return stale;
       throw error;
     }
-    if (bytes.size === 0) throw new Error('an empty picture');
-    if (bytes.size > this.limits.maxBytes) throw new ImageCacheOff('the picture is larger than the cache');
     const file = this.newFileName();
     try {
       await storage.files.write(file, bytes);

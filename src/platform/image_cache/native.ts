@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { DiskImageCache } from './disk_image_cache';
 import type { CachedPicture, FileStore, ImageCache } from './definitions';
 import { SqliteCacheIndex } from './sqlite_index';
-import { fetchWhole } from './web';
+import { appLifecycle } from '../app_state';
+import { decodesInPage, fetchWhole } from './web';
 
 const FOLDER = 'image_cache';
 
@@ -16,17 +17,35 @@ async function base64(bytes: Blob): Promise<string> {
   return btoa(text);
 }
 
+/** The little of the file system plugin the store uses, and the shell's file address conversion. */
+export interface CacheDirectory {
+  fs: Pick<FilesystemPlugin, 'writeFile' | 'stat' | 'deleteFile' | 'readdir'>;
+  convertFileSrc: (uri: string) => string;
+}
+
+const SHELL_DIRECTORY: CacheDirectory = {
+  fs: Filesystem,
+  convertFileSrc: (uri) => Capacitor.convertFileSrc(uri),
+};
+
 /** Files in the app's cache directory, shown through the shell's local file addresses. */
-class CacheDirectoryFiles implements FileStore {
+export class CacheDirectoryFiles implements FileStore {
   /** Files known to be there, with the address the web view shows them by. */
   private readonly known = new Map<string, string>();
+  private readonly fs: CacheDirectory['fs'];
+  private readonly convertFileSrc: CacheDirectory['convertFileSrc'];
+
+  constructor(directory: CacheDirectory = SHELL_DIRECTORY) {
+    this.fs = directory.fs;
+    this.convertFileSrc = directory.convertFileSrc;
+  }
 
   private path(file: string): string {
     return `${FOLDER}/${file}`;
   }
 
   async write(file: string, bytes: Blob): Promise<void> {
-    await Filesystem.writeFile({
+    await this.fs.writeFile({
       path: this.path(file),
       data: await base64(bytes),
       directory: Directory.Cache,
@@ -38,8 +57,8 @@ class CacheDirectoryFiles implements FileStore {
     const held = this.peek(file);
     if (held !== undefined) return held;
     try {
-      const { uri } = await Filesystem.stat({ path: this.path(file), directory: Directory.Cache });
-      const url = Capacitor.convertFileSrc(uri);
+      const { uri } = await this.fs.stat({ path: this.path(file), directory: Directory.Cache });
+      const url = this.convertFileSrc(uri);
       this.known.set(file, url);
       return { url, release: () => undefined };
     } catch {
@@ -55,15 +74,13 @@ class CacheDirectoryFiles implements FileStore {
   async remove(files: readonly string[]): Promise<void> {
     for (const file of files) {
       this.known.delete(file);
-      await Filesystem.deleteFile({ path: this.path(file), directory: Directory.Cache }).catch(
-        () => undefined,
-      );
+      await this.fs.deleteFile({ path: this.path(file), directory: Directory.Cache }).catch(() => undefined);
     }
   }
 
   async list(): Promise<string[]> {
     try {
-      const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Cache });
+      const { files } = await this.fs.readdir({ path: FOLDER, directory: Directory.Cache });
       return files.filter((entry) => entry.type === 'file').map((entry) => entry.name);
     } catch {
       return []; // no folder yet
@@ -75,9 +92,14 @@ class CacheDirectoryFiles implements FileStore {
 export function createNativeImageCache(): ImageCache {
   return new DiskImageCache({
     download: fetchWhole,
+    decodes: decodesInPage,
+    lifecycle: appLifecycle.get(),
     openStorage: async () => {
-      const { openCapacitorSqlite } = await import('./capacitor_sqlite');
-      const index = await SqliteCacheIndex.open(await openCapacitorSqlite(undefined));
+      const { openCapacitorSqlite, deleteCapacitorSqlite } = await import('./capacitor_sqlite');
+      const index = await SqliteCacheIndex.openOrRemake(
+        () => openCapacitorSqlite(undefined),
+        () => deleteCapacitorSqlite(undefined),
+      );
       return { index, files: new CacheDirectoryFiles() };
     },
   });

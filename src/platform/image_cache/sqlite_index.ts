@@ -29,6 +29,12 @@ function toRow(record: Record<string, unknown>): CacheRow {
   };
 }
 
+/** Whether an SQLite failure says that the file is no database, or a damaged one. */
+export function isDamagedDatabase(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return /not a database|malformed|corrupt|SQLITE_NOTADB/i.test(text);
+}
+
 /** The cache's index as one SQLite table with an index on the last-used time. */
 export class SqliteCacheIndex implements CacheIndex {
   private constructor(private readonly db: SqlConnection) {}
@@ -36,6 +42,29 @@ export class SqliteCacheIndex implements CacheIndex {
   static async open(db: SqlConnection): Promise<SqliteCacheIndex> {
     await db.execute(SCHEMA);
     return new SqliteCacheIndex(db);
+  }
+
+  /**
+   * Opens the index, and when its database is damaged deletes it and opens a new, empty one: the
+   * index holds only what can be downloaded again, and the files it leaves behind are removed by
+   * the cache's opening as files without a row. Any other failure is passed on.
+   */
+  static async openOrRemake(
+    connect: () => Promise<SqlConnection>,
+    remove: () => Promise<void>,
+    log: (message: string, error: unknown) => void = (message, error) => console.warn(message, error),
+  ): Promise<SqliteCacheIndex> {
+    try {
+      const index = await SqliteCacheIndex.open(await connect());
+      // Reading every row finds damage past the file's first page.
+      await index.all();
+      return index;
+    } catch (error) {
+      if (!isDamagedDatabase(error)) throw error;
+      log('The picture cache’s index was damaged; it is made anew:', error);
+      await remove();
+      return SqliteCacheIndex.open(await connect());
+    }
   }
 
   async all(): Promise<CacheRow[]> {

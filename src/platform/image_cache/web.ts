@@ -1,5 +1,6 @@
 import { DiskImageCache } from './disk_image_cache';
-import type { CachedPicture, Downloader, FileStore, ImageCache } from './definitions';
+import { appLifecycle } from '../app_state';
+import { ImageCacheOff, type CachedPicture, type FileStore, type ImageCache } from './definitions';
 import { SqliteCacheIndex } from './sqlite_index';
 import { PlainImageCache } from './plain';
 
@@ -15,22 +16,78 @@ const KEEP_OPEN = 64;
 /** Where the build puts the SQLite engine's WebAssembly file, relative to the page. */
 export const SQLITE_WASM_FOLDER = 'sqlite';
 
+/** A download that delivers nothing for this long (no answer, or no byte of its body) is given up. */
+export const STALL_MS = 10_000;
+
+/** The promise, or a rejection once `ms` pass without it settling. */
+function beforeStall<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the picture's download stalled for ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, stalled]).finally(() => clearTimeout(timer));
+}
+
 /**
- * Downloads a picture whole. A reply shorter than its stated length is partial; the length is
- * only checked when the body came unencoded, since it then counts the bytes received.
+ * Downloads a picture whole, reading its body as it comes so that a download that stalls is given
+ * up, and one that is no picture's or larger than `maxBytes` is stopped at once. A reply shorter
+ * than its stated length is partial; the length is only checked when the body came unencoded,
+ * since it then counts the bytes received.
  */
-export const fetchWhole: Downloader = async (address) => {
-  // Pictures need no session: like every request but the session's own, they go without cookies.
-  const response = await fetch(address, { credentials: 'omit' });
-  if (!response.ok) throw new Error(`HTTP ${response.status} for a picture`);
-  const bytes = await response.blob();
-  const stated = response.headers.get('content-length');
-  const encoding = response.headers.get('content-encoding');
-  if (stated !== null && (encoding === null || encoding === 'identity') && Number(stated) !== bytes.size) {
-    throw new Error(`a partial picture: ${bytes.size} of ${stated} bytes`);
+export async function fetchWhole(address: string, maxBytes = Infinity, stallMs = STALL_MS): Promise<Blob> {
+  const controller = new AbortController();
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  try {
+    // Pictures need no session: like every request but the session's own, they go without cookies.
+    const response = await beforeStall(
+      fetch(address, { credentials: 'omit', signal: controller.signal }),
+      stallMs,
+    );
+    if (!response.ok) throw new Error(`HTTP ${response.status} for a picture`);
+    const type = response.headers.get('content-type') ?? '';
+    // No stated type lets the bytes speak for themselves (the cache decodes them before keeping).
+    if (type !== '' && !/^\s*image\//i.test(type)) throw new ImageCacheOff(`an answer of type ${type}`);
+    const stated = response.headers.get('content-length');
+    const encoding = response.headers.get('content-encoding');
+    const counted = stated !== null && (encoding === null || encoding === 'identity');
+    if (counted && Number(stated) > maxBytes) throw new ImageCacheOff('the picture is larger than the cache');
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    // A body-less answer reads as no bytes.
+    if (response.body !== null) {
+      reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await beforeStall(reader.read(), stallMs);
+        if (done) break;
+        size += value.byteLength;
+        if (size > maxBytes) throw new ImageCacheOff('the picture is larger than the cache');
+        chunks.push(value);
+      }
+    }
+    if (counted && Number(stated) !== size) throw new Error(`a partial picture: ${size} of ${stated} bytes`);
+    return new Blob(chunks as BlobPart[], { type });
+  } finally {
+    // Whatever was not read is not wanted: the connection stops delivering it.
+    reader?.cancel().catch(() => undefined);
+    controller.abort();
   }
-  return bytes;
-};
+}
+
+/** Whether the page can decode the bytes as a picture (where the page has no pictures: yes). */
+export async function decodesInPage(bytes: Blob): Promise<boolean> {
+  if (typeof Image === 'undefined' || typeof URL.createObjectURL !== 'function') return true;
+  const url = URL.createObjectURL(bytes);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
 
 interface OpenFile {
   url: string;
@@ -161,14 +218,18 @@ export function createWebImageCache(): ImageCache {
   }
   return new DiskImageCache({
     download: fetchWhole,
+    decodes: decodesInPage,
+    lifecycle: appLifecycle.get(),
     readAhead: KEEP_OPEN,
     openStorage: async () => {
-      const [{ openCapacitorSqlite }, files] = await Promise.all([
+      const [{ openCapacitorSqlite, deleteCapacitorSqlite }, files] = await Promise.all([
         import('./capacitor_sqlite'),
         CacheStorageFiles.open(),
       ]);
-      const index = await SqliteCacheIndex.open(
-        await openCapacitorSqlite({ wasmFolder: SQLITE_WASM_FOLDER }),
+      const web = { wasmFolder: SQLITE_WASM_FOLDER };
+      const index = await SqliteCacheIndex.openOrRemake(
+        () => openCapacitorSqlite(web),
+        () => deleteCapacitorSqlite(web),
       );
       return { index, files };
     },

@@ -1,11 +1,18 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiskImageCache } from '../../../src/platform/image_cache/disk_image_cache';
 import {
   DEFAULT_LIMITS,
   ImageCacheOff,
+  NotAPicture,
   type CacheIndex,
   type ImageCacheLimits,
 } from '../../../src/platform/image_cache';
+import type { DiskImageCacheOptions } from '../../../src/platform/image_cache/disk_image_cache';
+import { FakeAppLifecycle } from '../../../src/platform/app_state/fake';
 import { FakeCacheIndex, FakeFileStore } from '../../../src/platform/image_cache/fake';
 import { SqliteCacheIndex } from '../../../src/platform/image_cache/sqlite_index';
 import { nodeSqlite } from './node_sqlite';
@@ -37,21 +44,30 @@ const backends: [string, () => Promise<Device>][] = [
 let clock = 0;
 let downloads: string[] = [];
 let failing = new Set<string>();
-const download = vi.fn(async (address: string) => {
+const download = vi.fn(async (address: string, _maxBytes?: number) => {
   downloads.push(address);
   if (failing.has(address)) throw new Error('connection reset');
   return new Blob([`<svg>${address}</svg>`], { type: 'image/svg+xml' });
 });
 
-function openCache(device: Device, limits: Partial<ImageCacheLimits> = {}) {
+/** What the page could not decode as a picture. */
+const undecodable = new Set<string>();
+
+function openCache(
+  device: Device,
+  limits: Partial<ImageCacheLimits> = {},
+  more: Partial<DiskImageCacheOptions> = {},
+) {
   let names = 0;
   return new DiskImageCache({
     openStorage: async () => ({ index: device.index, files: device.files }),
     download,
+    decodes: async (bytes) => !undecodable.has(await bytes.text()),
     limits,
     now: () => clock,
     newFileName: () => `f${clock}-${names++}`,
     log: () => undefined,
+    ...more,
   });
 }
 
@@ -59,6 +75,8 @@ beforeEach(() => {
   clock = 1_000_000;
   downloads = [];
   failing = new Set();
+  undecodable.clear();
+  download.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -122,17 +140,35 @@ describe.each(backends)('the picture cache over %s', (_name, makeDevice) => {
     expect((await device.rows()).map((row) => row.key.slice(0, 2)).toSorted()).toEqual(['/c', '/d', '/e']);
   });
 
-  it('never indexes a failed, empty or unkeepable download', async () => {
+  it('never indexes a failed, empty, undecodable or unkeepable download', async () => {
     const device = await makeDevice();
-    const cache = openCache(device);
+    const cache = openCache(device, { maxBytes: 5000 });
     failing.add('/broken');
     await expect(cache.fetch('/broken')).rejects.toThrow('connection reset');
     download.mockResolvedValueOnce(new Blob([]));
-    await expect(cache.fetch('/empty')).rejects.toThrow();
+    await expect(cache.fetch('/empty')).rejects.toBeInstanceOf(NotAPicture);
+    undecodable.add('<svg>/page.html</svg>');
+    await expect(cache.fetch('/page.html')).rejects.toBeInstanceOf(NotAPicture);
+    download.mockRejectedValueOnce(new ImageCacheOff('an answer of type text/html'));
+    await expect(cache.fetch('/big')).rejects.toBeInstanceOf(ImageCacheOff);
     device.files.refuseWrites = true;
     await expect(cache.fetch('/full-disk')).rejects.toBeInstanceOf(ImageCacheOff);
     expect(await device.rows()).toEqual([]);
     expect(await device.files.list()).toEqual([]);
+    // The downloader is told the cap, so it can stop reading there.
+    expect(download.mock.calls.every(([, maxBytes]) => maxBytes === 5000)).toBe(true);
+  });
+
+  it('keeps serving the stale copy when the fresh answer is no picture', async () => {
+    const device = await makeDevice();
+    const cache = openCache(device);
+    (await cache.fetch('/a.svg')).release();
+    clock += DEFAULT_LIMITS.stalePeriodMs;
+    undecodable.add('<svg>/a.svg</svg>');
+    expect(await cache.fetch('/a.svg')).toBeDefined();
+    expect(await device.rows()).toMatchObject([
+      { key: '/a.svg', validUntil: 1_000_000 + DEFAULT_LIMITS.stalePeriodMs },
+    ]);
   });
 
   it('treats a row without its file, or a file without its row, as not cached, and cleans up', async () => {
@@ -156,6 +192,26 @@ describe.each(backends)('the picture cache over %s', (_name, makeDevice) => {
     expect(await device.files.list()).toEqual([]);
   });
 
+  it('asks again after a shared download was given up', async () => {
+    const device = await makeDevice();
+    const cache = openCache(device);
+    let giveUp: (() => void) | undefined;
+    download.mockImplementationOnce(
+      (address) =>
+        new Promise((_, reject) => {
+          downloads.push(address);
+          giveUp = () => reject(new Error('the download stalled'));
+        }),
+    );
+    const first = [cache.fetch('/a'), cache.fetch('/a')];
+    await vi.waitFor(() => expect(giveUp).toBeDefined());
+    giveUp!();
+    for (const view of first) await expect(view).rejects.toThrow('stalled');
+    (await cache.fetch('/a')).release();
+    expect(downloads).toEqual(['/a', '/a']);
+    expect(await device.rows()).toMatchObject([{ key: '/a' }]);
+  });
+
   it('shares one download between concurrent requests, each holding the picture on its own', async () => {
     const device = await makeDevice();
     const cache = openCache(device);
@@ -166,6 +222,22 @@ describe.each(backends)('the picture cache over %s', (_name, makeDevice) => {
     const [row] = await device.rows();
     expect(device.files.opened.get(row!.file)).toBe(1);
     expect(cache.peek('/a')?.url).toBe(two!.url);
+  });
+});
+
+describe('last-used times', () => {
+  it('are written as the app goes to the background, before their batch is due', async () => {
+    vi.useFakeTimers();
+    const index = new FakeCacheIndex();
+    const lifecycle = new FakeAppLifecycle();
+    const device = { index, files: new FakeFileStore(), rows: () => index.all() };
+    const cache = openCache(device, {}, { lifecycle, touchDelayMs: 60_000 });
+    (await cache.fetch('/a')).release();
+    clock += 5000;
+    (await cache.lookup('/a'))!.release();
+    lifecycle.set(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(index.rows.get('/a')?.lastUsed).toBe(clock);
   });
 });
 
@@ -224,5 +296,76 @@ describe('reading ahead', () => {
     await vi.waitFor(() => expect(reopened.peek('/mid')).toBeDefined());
     expect(reopened.peek('/new')).toBeDefined();
     expect(reopened.peek('/old')).toBeUndefined();
+  });
+});
+
+describe('an index whose database is damaged', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'picture-index-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  /** A database file on disk, as the phone keeps it, opened afresh at every connection. */
+  function onDisk() {
+    const path = join(folder, 'index.db');
+    const connections: Database.Database[] = [];
+    return {
+      path,
+      connect: async () => {
+        const db = new Database(path);
+        connections.push(db);
+        return nodeSqlite(db);
+      },
+      close: () => {
+        for (const db of connections.splice(0)) db.close();
+      },
+      remove: async () => {
+        for (const db of connections.splice(0)) db.close();
+        rmSync(path, { force: true });
+      },
+    };
+  }
+
+  it.each([
+    ['bytes that are no database', (path: string) => writeFileSync(path, 'damaged bytes '.repeat(400))],
+    [
+      'a table whose pages are damaged',
+      (path: string) => {
+        const bytes = readFileSync(path);
+        // Past the file's first page, where the table's rows are.
+        bytes.fill(0x5a, 4096, 4096 * 3);
+        writeFileSync(path, bytes);
+      },
+    ],
+  ])('is made anew from %s, and the files it stranded are removed', async (_case, damage) => {
+    const disk = onDisk();
+    const files = new FakeFileStore();
+    const log = vi.fn();
+    const openStorage = async () => ({
+      index: await SqliteCacheIndex.openOrRemake(disk.connect, disk.remove, log),
+      files,
+    });
+    const first = new DiskImageCache({ openStorage, download, now: () => clock, log: () => undefined });
+    for (let i = 0; i < 40; i++) (await first.fetch(`/picture/${i}`.padEnd(60, '_'))).release();
+    await first.flush();
+    disk.close();
+    damage(disk.path);
+
+    const reopened = new DiskImageCache({ openStorage, download, now: () => clock, log: () => undefined });
+    expect(await reopened.open()).toBe(true);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(await files.list()).toEqual([]);
+    (await reopened.fetch('/again')).release();
+    const fresh = await SqliteCacheIndex.open(await disk.connect());
+    expect((await fresh.all()).map((row) => row.key)).toEqual(['/again']);
+    disk.close();
+  });
+
+  it('passes on a failure that is no damage, deleting nothing', async () => {
+    const remove = vi.fn(async () => undefined);
+    const refused = () => Promise.reject(new DOMException('refused', 'QuotaExceededError'));
+    await expect(SqliteCacheIndex.openOrRemake(refused, remove)).rejects.toThrow('refused');
+    expect(remove).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ImageCacheOff,
   imageCache,
+  NotAPicture,
   PlainImageCache,
   type CachedPicture,
   type ImageCache,
@@ -83,7 +84,7 @@ class ScriptedCache implements ImageCache {
   disk = new Set<string>();
   holds = new Map<string, number>();
   forgotten: string[] = [];
-  pending = new Map<string, { resolve: () => void; reject: () => void }>();
+  pending = new Map<string, { resolve: () => void; reject: (error?: Error) => void }>();
 
   open = async () => this.usable === true;
   peek = (address: string) => (this.memory.has(address) ? this.hold(address) : undefined);
@@ -92,7 +93,7 @@ class ScriptedCache implements ImageCache {
     new Promise<CachedPicture>((resolve, reject) => {
       this.pending.set(address, {
         resolve: () => resolve(this.hold(address)),
-        reject: () => reject(new ImageCacheOff('not for keeping')),
+        reject: (error = new ImageCacheOff('not for keeping')) => reject(error),
       });
     });
   forget = async (address: string) => void this.forgotten.push(address);
@@ -165,6 +166,14 @@ describe('the network image view over the picture cache', () => {
     expect(parts(bad.container).img).toHaveAttribute('src', '/bad.svg');
     expect(cache.forgotten).toEqual(['/bad.svg']);
     expect(cache.holds.get('/bad.svg')).toBe(0);
+  });
+
+  it('shows the error icon at once for an answer that came whole and is no picture', async () => {
+    const view = render(<NetworkImage src="/page.html" />);
+    await pastDwell();
+    await act(async () => cache.pending.get('/page.html')!.reject(new NotAPicture('does not decode')));
+    expect(parts(view.container)).toMatchObject({ img: null, spinner: null });
+    expect(parts(view.container).error).not.toBeNull();
   });
 
   it('loads pictures directly once the cache turns out to be off', async () => {
