@@ -364,8 +364,11 @@ describe('an index whose database is damaged', () => {
 
   it('passes on a failure that is no damage, deleting nothing', async () => {
     const remove = vi.fn(async () => undefined);
-    const refused = () => Promise.reject(new DOMException('refused', 'QuotaExceededError'));
-    await expect(SqliteCacheIndex.openOrRemake(refused, remove)).rejects.toThrow('refused');
+    await expect(SqliteCacheIndex.openOrRemake(refusedStorage, remove)).rejects.toThrow('refused');
     expect(remove).not.toHaveBeenCalled();
   });
 });
+
+function refusedStorage(): Promise<never> {
+  return Promise.reject(new DOMException('refused', 'QuotaExceededError'));
+}

@@ -231,13 +231,11 @@ describe('the bookshelf drawn', () => {
     fireEvent.scroll(document.querySelector('.book-page .scroll-view')!);
     expect(service.shelves.map((c) => c.args.page)).toEqual([1, 2]);
     act(() => last(service.shelves).onSuccess(books([issue(5094), issue(5090)])));
-    const titles = () =>
-      screen.getAllByRole('button', { name: /^期刊/ }).map((b) => b.getAttribute('aria-label'));
-    expect(titles()).toEqual(['期刊5096', '期刊5094', '期刊5094', '期刊5090']);
+    expect(tileTitles()).toEqual(['期刊5096', '期刊5094', '期刊5094', '期刊5090']);
 
     fireEvent.click(screen.getAllByRole('button', { name: '移出书架' })[2]!);
     act(() => last(service.cancels).onSuccess(removed(0)));
-    expect(titles()).toEqual(['期刊5096', '期刊5094', '期刊5090']);
+    expect(tileTitles()).toEqual(['期刊5096', '期刊5094', '期刊5090']);
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -249,3 +247,7 @@ describe('the bookshelf drawn', () => {
     expect(service.cancels).toEqual([]);
   });
 });
+
+function tileTitles(): (string | null)[] {
+  return screen.getAllByRole('button', { name: /^期刊/ }).map((b) => b.getAttribute('aria-label'));
+}
