@@ -22,7 +22,7 @@ export default defineConfig({
   outputDir: '../artifacts/e2e-results',
   fullyParallel: false,
   workers: 1,
-  retries: 1,
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {

@@ -37,8 +37,10 @@ test('cards page by page: 16:9 covers with their bar, further pages at the end a
 }) => {
   await openVideoTab(page);
   const first = card(page, 40001);
-  const area = (await first.locator('.video-area').boundingBox())!;
-  expect(area.width).toBe(412);
+  // The tab slides in first: its cards are measured once it has come to rest.
+  const areaBox = async () => (await first.locator('.video-area').boundingBox())!;
+  await expect.poll(async () => (await areaBox()).width).toBe(412);
+  const area = await areaBox();
   expect(area.height).toBeCloseTo((412 * 9) / 16, 0);
   await expect(first.locator('.video-title-bar')).toHaveCSS('height', '40px');
   await expect(first.locator('.video-title-text')).toHaveCSS('font-size', '12px');

@@ -196,6 +196,15 @@ export class ScrollController {
 
   private readonly onTouch = (): void => this.stopAnimation();
 
+  /**
+   * An own move past the end that the browser stopped at the end, as it does while the content
+   * under a list is still shorter than the list reckons: still no move of the user's, so it does
+   * not count as arriving at the end. Read from the element only in this rare case.
+   */
+  private cutShortAtEnd(p: ScrollPosition, top: number, expected: number): boolean {
+    return top < expected && Math.abs(p.scrollHeight - p.clientHeight - top) < 1;
+  }
+
   private readonly onScroll = (): void => {
     const p = this.position;
     if (p === null) return;
@@ -207,7 +216,7 @@ export class ScrollController {
     this.lastHeight = height;
     const expected = this.ownMove;
     this.ownMove = null;
-    if (expected !== null && Math.abs(top - expected) < 1) return;
+    if (expected !== null && (Math.abs(top - expected) < 1 || this.cutShortAtEnd(p, top, expected))) return;
     if (clamped) return;
     // The user has moved the view: the opening place no longer matters.
     this.pendingPlace = null;

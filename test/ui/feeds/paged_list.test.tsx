@@ -232,6 +232,38 @@ describe('the pull-to-refresh list', () => {
     view.unmount();
     expect(controller.hasClients).toBe(false);
   });
+
+  it('hears no arrival at the end in a move of its own that the browser stopped at the end', () => {
+    const controller = new ScrollController();
+    const onEnd = vi.fn();
+    controller.addListener(pagedScrollListener(controller, { onEnd }));
+    const view = render(
+      <PagedListView controller={controller} itemCount={3} itemBuilder={(i) => <p>row {i}</p>} />,
+    );
+    const el = scroller(view.container);
+    const sizes = { top: 0, height: 866 };
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => sizes.top });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => sizes.height });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 865 });
+    const scrollEvent = (top: number, height: number) => {
+      Object.assign(sizes, { top, height });
+      fireEvent.scroll(el);
+    };
+    // The list keeps its place by a row of 95 while its first rows are still being laid out: the
+    // browser stops at the end of what is there so far, which is no reader at the end of the list.
+    controller.expectOwnMove(95);
+    scrollEvent(1, 866);
+    controller.expectOwnMove(95);
+    scrollEvent(85, 950);
+    expect(onEnd).not.toHaveBeenCalled();
+    // An own move the reader cut short somewhere else is the reader's.
+    controller.expectOwnMove(400);
+    scrollEvent(300, 2000);
+    expect(onEnd).not.toHaveBeenCalled();
+    scrollEvent(1135, 2000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
 });
 
 describe('the back-to-top button', () => {
