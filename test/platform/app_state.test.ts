@@ -38,26 +38,30 @@ describe('the phone shells', () => {
   it.each([
     [
       'iOS: the Control Centre pulled down and put away',
+      'ios',
       [
         ['appStateChange', inactive],
         ['appStateChange', active],
       ],
       [],
     ],
-    ['iOS: a call banner over the app', [['appStateChange', inactive]], []],
+    ['iOS: a call banner over the app', 'ios', [['appStateChange', inactive]], []],
     [
       'iOS: to the background and back',
+      'ios',
       [['appStateChange', inactive], ['pause'], ['resume'], ['appStateChange', active]],
       [false, true],
     ],
+    ['Android: the share sheet over the app and gone', 'android', [['pause'], ['resume']], []],
     [
       'Android: to the background and back',
+      'android',
       [['pause'], ['appStateChange', inactive], ['resume'], ['appStateChange', active]],
       [false, true],
     ],
-  ] as const)('%s', (_label, events, expected) => {
+  ] as const)('%s', (_label, platform, events, expected) => {
     const plugin = new FakeAppPlugin();
-    const lifecycle = createNativeAppLifecycle(plugin);
+    const lifecycle = createNativeAppLifecycle(plugin, platform);
     const heard: boolean[] = [];
     lifecycle.onChange((now) => heard.push(now));
     const states: boolean[] = [];

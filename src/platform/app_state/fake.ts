@@ -22,18 +22,20 @@ export class FakeAppLifecycle implements AppLifecycle {
 
 /**
  * The app plugin as the shells drive it: "appStateChange" with `isActive` (on iOS also when the
- * app merely resigns active), "pause" when it goes to the background and "resume" when it comes
- * back. `fire` calls the listeners of one event as the plugin would.
+ * app merely resigns active), "pause" and "resume" (on iOS as it goes to the background and comes
+ * back; on Android also as a see-through window covers it and goes). `fire` calls the listeners of
+ * one event as the plugin would.
  */
 export class FakeAppPlugin {
-  private readonly listeners: { event: string; listener: (data?: unknown) => void }[] = [];
+  private readonly listeners: { event: string; listener: (data: { isActive: boolean }) => void }[] = [];
 
-  async addListener(event: string, listener: (data?: unknown) => void) {
+  async addListener(event: string, listener: (data: { isActive: boolean }) => void) {
     this.listeners.push({ event, listener });
     return { remove: async () => {} };
   }
 
   fire(event: 'appStateChange' | 'pause' | 'resume', data?: { isActive: boolean }): void {
-    for (const entry of this.listeners) if (entry.event === event) entry.listener(data);
+    // pause and resume carry nothing; their listeners take no argument
+    for (const entry of this.listeners) if (entry.event === event) entry.listener(data!);
   }
 }

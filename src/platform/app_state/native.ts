@@ -1,17 +1,27 @@
 import { App } from '@capacitor/app';
+import { platformName } from '../runtime';
 import type { AppLifecycle } from './definitions';
 
 /** The part of the app plugin that tells the background apart from a mere loss of focus. */
-export interface AppPauseEvents {
+export interface AppStateEvents {
   addListener(eventName: 'pause' | 'resume', listener: () => void): Promise<unknown>;
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<unknown>;
 }
 
 /**
- * Phone shells: the plugin's pause and resume events. Its state event is no use here: on iOS it
- * turns inactive already when the app only resigns active (the Control Centre pulled down, a
- * call banner), which must neither pause nor restart anything.
+ * Phone shells: whichever of the plugin's events means the background on that system. On iOS its
+ * state event turns inactive already when the app only resigns active (the Control Centre pulled
+ * down, a call banner), so there only pause and resume count. On Android pause comes already when
+ * a see-through window covers the app (the share sheet, a permission dialog), while its state
+ * event turns inactive only once the app is out of sight.
  */
-export function createNativeAppLifecycle(plugin: AppPauseEvents = App): AppLifecycle {
+export function createNativeAppLifecycle(
+  plugin: AppStateEvents = App,
+  platform: 'android' | 'ios' = platformName() === 'ios' ? 'ios' : 'android',
+): AppLifecycle {
   let active = true;
   const listeners = new Set<(active: boolean) => void>();
   const change = (now: boolean) => {
@@ -19,8 +29,12 @@ export function createNativeAppLifecycle(plugin: AppPauseEvents = App): AppLifec
     active = now;
     for (const listener of listeners) listener(active);
   };
-  void plugin.addListener('pause', () => change(false)).catch(() => {});
-  void plugin.addListener('resume', () => change(true)).catch(() => {});
+  if (platform === 'ios') {
+    void plugin.addListener('pause', () => change(false)).catch(() => {});
+    void plugin.addListener('resume', () => change(true)).catch(() => {});
+  } else {
+    void plugin.addListener('appStateChange', (state) => change(state.isActive)).catch(() => {});
+  }
   return {
     isActive: () => active,
     onChange(listener) {

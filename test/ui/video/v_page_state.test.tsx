@@ -599,9 +599,9 @@ describe('background and foreground', () => {
     expect(player.calls).toEqual(['pause']);
   });
 
-  it('in the phone shells a mere loss of focus leaves the video alone; pause and resume move it', async () => {
+  it('on iOS a mere loss of focus leaves the video alone; pause and resume move it', async () => {
     const plugin = new FakeAppPlugin();
-    appLifecycle.set(createNativeAppLifecycle(plugin));
+    appLifecycle.set(createNativeAppLifecycle(plugin, 'ios'));
     const state = started();
     state.itemClick(cover(300), 0, state.videos[0]!);
     const player = state.controller as FakeController;
