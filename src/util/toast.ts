@@ -34,6 +34,14 @@ function presented(selector: string): PresentedOverlay[] {
   );
 }
 
+/** The overlay presented last of those given, or null for none. */
+function topmost(overlays: PresentedOverlay[]): PresentedOverlay | null {
+  return overlays.reduce<PresentedOverlay | null>(
+    (a, b) => (a === null || (b.overlayIndex ?? 0) > (a.overlayIndex ?? 0) ? b : a),
+    null,
+  );
+}
+
 let passing = false;
 
 /**
@@ -45,16 +53,9 @@ function passBackButtonUnderToasts(): void {
   if (passing || typeof document === 'undefined') return;
   passing = true;
   document.addEventListener('ionBackButton', (event) => {
-    const all = presented(CLOSABLE_OVERLAYS + ',ion-toast');
-    const top = all.reduce<PresentedOverlay | null>(
-      (a, b) => (a === null || (b.overlayIndex ?? 0) > (a.overlayIndex ?? 0) ? b : a),
-      null,
-    );
+    const top = topmost(presented(CLOSABLE_OVERLAYS + ',ion-toast'));
     if (top === null || top.tagName !== 'ION-TOAST') return;
-    const under = presented(CLOSABLE_OVERLAYS).reduce<PresentedOverlay | null>(
-      (a, b) => (a === null || (b.overlayIndex ?? 0) > (a.overlayIndex ?? 0) ? b : a),
-      null,
-    );
+    const under = topmost(presented(CLOSABLE_OVERLAYS));
     if (!under?.backdropDismiss) return;
     (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
       OVERLAY_BACK_BUTTON_PRIORITY,

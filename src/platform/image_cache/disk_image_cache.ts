@@ -58,12 +58,13 @@ function whenIdle(step: () => void): void {
   else setTimeout(step, 0);
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** The promise, or a rejection that says `late` once `ms` pass without it settling. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, late: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer from the storage in ${ms} ms`)), ms);
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${late} in ${ms} ms`)), ms);
   });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -106,7 +107,11 @@ export class DiskImageCache implements ImageCache {
 
   private async openOnce(): Promise<boolean> {
     try {
-      const storage = await withTimeout(this.options.openStorage(), this.options.openTimeoutMs ?? 5000);
+      const storage = await withTimeout(
+        this.options.openStorage(),
+        this.options.openTimeoutMs ?? 5000,
+        'no answer from the storage',
+      );
       const [rows, names] = await Promise.all([storage.index.all(), storage.files.list()]);
       const present = new Set(names);
       const lost = rows.filter((row) => !present.has(row.file));

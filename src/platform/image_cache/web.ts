@@ -1,4 +1,4 @@
-import { DiskImageCache } from './disk_image_cache';
+import { DiskImageCache, withTimeout } from './disk_image_cache';
 import { appLifecycle } from '../app_state';
 import { ImageCacheOff, type CachedPicture, type FileStore, type ImageCache } from './definitions';
 import { SqliteCacheIndex } from './sqlite_index';
@@ -18,15 +18,7 @@ export const SQLITE_WASM_FOLDER = 'sqlite';
 
 /** A download that delivers nothing for this long (no answer, or no byte of its body) is given up. */
 export const STALL_MS = 10_000;
-
-/** The promise, or a rejection once `ms` pass without it settling. */
-function beforeStall<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`the picture's download stalled for ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, stalled]).finally(() => clearTimeout(timer));
-}
+const STALLED = "the picture's download stalled";
 
 /**
  * Downloads a picture whole, reading its body as it comes so that a download that stalls is given
@@ -39,9 +31,10 @@ export async function fetchWhole(address: string, maxBytes = Infinity, stallMs =
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   try {
     // Pictures need no session: like every request but the session's own, they go without cookies.
-    const response = await beforeStall(
+    const response = await withTimeout(
       fetch(address, { credentials: 'omit', signal: controller.signal }),
       stallMs,
+      STALLED,
     );
     if (!response.ok) throw new Error(`HTTP ${response.status} for a picture`);
     const type = response.headers.get('content-type') ?? '';
@@ -57,7 +50,7 @@ export async function fetchWhole(address: string, maxBytes = Infinity, stallMs =
     if (response.body !== null) {
       reader = response.body.getReader();
       for (;;) {
-        const { done, value } = await beforeStall(reader.read(), stallMs);
+        const { done, value } = await withTimeout(reader.read(), stallMs, STALLED);
         if (done) break;
         size += value.byteLength;
         if (size > maxBytes) throw new ImageCacheOff('the picture is larger than the cache');
