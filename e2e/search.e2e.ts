@@ -56,6 +56,17 @@ test('a term searched from the home screen; an opened result closes back onto th
     );
     return rows.locator('.article-row-title').allTextContents();
   };
+  // Rows measured as they mount above the place may still move it: the place left is where it rests.
+  const restingTop = async () => {
+    const [a, b] = await scroller.evaluate(async (el) => {
+      const first = el.scrollTop;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return [first, el.scrollTop];
+    });
+    return a === b ? a : null;
+  };
+  await expect.poll(restingTop).not.toBeNull();
+  const left = await restingTop();
   const titlesBefore = await settledTitles();
   const asked = await searchRequests();
 
@@ -77,7 +88,7 @@ test('a term searched from the home screen; an opened result closes back onto th
   await expect(reader).toHaveCount(0);
 
   await expect(results).toBeVisible();
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(700);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(left);
   await expect.poll(settledTitles).toEqual(titlesBefore);
   await expect(results.getByRole('button', { name: '回到顶部' })).toBeVisible();
   expect(await searchRequests()).toEqual(asked);
