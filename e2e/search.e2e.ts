@@ -38,6 +38,7 @@ test('a term searched from the home screen; an opened result closes back onto th
   const rows = results.locator('.article-row');
   await expect(rows.first()).toBeVisible();
   await expect(results.locator('.base-overlay')).toHaveCount(0);
+  // The rows are there before the page's push has ended; until then the page takes no tap.
   await shot(page, 'search_results.png');
 
   // The first page opens at the top of the list.

@@ -26,9 +26,20 @@ export async function requestLog<T = { query: string | null; parts?: { name: str
   return ((await answer.json()) as { requests: T[] }).requests;
 }
 
-/** Resolves once no page transition, sheet or toast is moving. */
+/**
+ * Resolves once no page transition, sheet or toast is moving. A pushed page is in the document
+ * (and its rows count as visible) before its transition starts and takes no tap until it ends:
+ * the navigator keeps it transparent and out of reach meanwhile, which is waited for too, since
+ * a click the page does not take makes Playwright scroll its target into view another way.
+ */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      document.querySelector(
+        'ion-nav > .ion-page.ion-page-invisible, ion-nav > .ion-page[style*="pointer-events: none"]',
+      ) === null,
+  );
 }
 
 /** A screenshot once the screen has stopped moving. */
