@@ -9,6 +9,7 @@ import {
   resetService,
   service,
   shot,
+  signInOnLoginPage,
   useFixturePage,
 } from './support';
 
@@ -45,15 +46,6 @@ async function openFromCover(page: Page, article: IssueArticle): Promise<void> {
   await expect(cover(page)).toBeVisible();
   await cover(page).locator('.cover-tile-open').click();
   await shown(page, article.title);
-}
-
-async function signInOnGate(page: Page, username = 'moan', password = '123456'): Promise<void> {
-  const login = page.locator('.login-page').last();
-  await expect(login.getByText('第三方账户登录')).toBeVisible();
-  await login.locator('input[name=username]').fill(username);
-  await login.locator('input[name=password]').fill(password);
-  await login.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.login-page')).toHaveCount(0);
 }
 
 const scrollTop = (page: Page) => scrollView(page).evaluate((el) => el.scrollTop);
@@ -147,7 +139,7 @@ test.describe('from the issues tab', () => {
     await openFromCover(page, article);
     // The first tap after signing in from a gate acts for the user just signed in.
     await actionBar(page).getByRole('button', { name: /^点赞/ }).click();
-    await signInOnGate(page);
+    await signInOnLoginPage(page);
     await animationsDone(page);
     await actionBar(page).getByRole('button', { name: /^点赞/ }).click();
     await expect(actionBar(page).getByRole('button', { name: '点赞 1' })).toBeVisible();
@@ -182,7 +174,7 @@ test.describe('from the issues tab', () => {
     await expect(page.locator('.login-page')).toHaveCount(1);
     expect(await requestLog('save_zan')).toHaveLength(1);
     // Another user signs in there: the star is theirs, and so is its write.
-    await signInOnGate(page, '林间', 'linjian2024');
+    await signInOnLoginPage(page, '林间', 'linjian2024');
     await animationsDone(page);
     await expect(actionBar(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
     await actionBar(page).getByRole('button', { name: '收藏', exact: true }).click();

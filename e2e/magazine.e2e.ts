@@ -1,7 +1,7 @@
 // The magazine tab, an issue's contents and the bookshelf as users get them: the production build
 // against the local sample service, on a phone-sized Chromium.
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, requestLog, resetService, shot } from './support';
+import { openHome, requestLog, resetService, shot, signInOnLoginPage } from './support';
 
 const NEWEST = '墨岸 2025年第12期';
 const issuesTab = (page: Page) => page.locator('.read-page');
@@ -18,15 +18,6 @@ async function openIssues(page: Page): Promise<void> {
 async function chooseYear(page: Page, label: string): Promise<void> {
   await yearButton(page).click();
   await page.getByRole('option', { name: label }).click();
-}
-
-async function signInHere(page: Page, username: string, password: string): Promise<void> {
-  const login = page.locator('.login-page').last();
-  await expect(login.getByText('第三方账户登录')).toBeVisible();
-  await login.locator('input[name=username]').fill(username);
-  await login.locator('input[name=password]').fill(password);
-  await login.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.login-page')).toHaveCount(0);
 }
 
 /** The tiles of the first row: one per column. */
@@ -123,7 +114,7 @@ test('a cover opens the reader, whose contents list the sections; the heart togg
   // this user keeps the issue on the shelf, so it comes off.
   const heart = contents.locator('.shelf-heart');
   await contents.getByRole('button', { name: '加入书架' }).click();
-  await signInHere(page, 'moan', '123456');
+  await signInOnLoginPage(page);
   await expect(heart).toHaveAttribute('data-on-shelf', 'false');
   await contents.getByRole('button', { name: '加入书架' }).click();
   await expect(page.getByText('已从书架移除').first()).toBeVisible();
@@ -152,7 +143,7 @@ test('the issues tab’s hearts: a sign-in on their gate, and the next tap acts 
   const heart = (n: number) => tiles(page).nth(n).locator('.shelf-heart');
   await expect(heart(0)).toHaveAttribute('data-on-shelf', 'false');
   await bar.click();
-  await signInHere(page, 'moan', '123456');
+  await signInOnLoginPage(page);
   // The tab lives on: the first tap takes this user's shelf (issues 5096, 5090 and 5085) and then
   // toggles the newest, which is on it.
   await bar.click();
@@ -179,7 +170,7 @@ test('the shelf: signed out, signed in, paging to the end, removing with the sna
   await shot(page, 'shelf-signed-out.png');
 
   await shelfTab(page).getByRole('button', { name: '点击登录' }).click();
-  await signInHere(page, '藏书人', 'cangshu2025');
+  await signInOnLoginPage(page, '藏书人', 'cangshu2025');
   const shelfTiles = shelfTab(page).locator('.cover-tile');
   await expect(shelfTiles).toHaveCount(10);
   await expect(shelfTiles.first().locator('.network-image[data-status=loaded]')).toBeVisible();

@@ -1,7 +1,7 @@
 // What holds on every screen, as users get it: a toast never takes a tap, and a paged list opens
 // with its first row at its top, in the production build against the local service.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { back, homeTitle, openHome, requestLog, resetService, shot } from './support';
+import { back, homeTitle, openHome, requestLog, resetService, shot, signInOnLoginPage } from './support';
 
 const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -19,14 +19,6 @@ function onTop(target: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return hit !== null && (hit === el || el.contains(hit));
   });
-}
-
-async function signIn(page: Page): Promise<void> {
-  const login = page.locator('.login-page').last();
-  await login.locator('input[name=username]').fill('moan');
-  await login.locator('input[name=password]').fill('123456');
-  await login.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.login-page')).toHaveCount(0);
 }
 
 test.beforeEach(resetService);
@@ -51,7 +43,7 @@ test('a toast takes no tap: the tab bar under it and a second like right after t
   const bar = page.locator('.web-view-page').last().locator('.reader-action-bar');
   const like = bar.getByRole('button', { name: /^点赞/ });
   await like.click();
-  await signIn(page);
+  await signInOnLoginPage(page);
   const before = Number((await like.getAttribute('aria-label'))!.split(' ')[1]);
   await tapAt(page, like);
   await expect(toast(page, '点赞成功')).toBeVisible();
@@ -82,7 +74,7 @@ test('the paged lists open at their top: the three personal lists and an article
   await openHome(page);
   await page.getByLabel('我的').click();
   await page.locator('.drawer-page').getByText('未登录').click();
-  await signIn(page);
+  await signInOnLoginPage(page);
   const drawer = page.locator('.drawer-page');
   await expect(drawer.getByText('moan', { exact: true })).toBeVisible();
 

@@ -1,6 +1,6 @@
 // What the journeys share: the local service's test hooks, the home screen after the splash,
-// the hardware back button, waiting for animations, screenshots of still screens, and the
-// fixture pages' server.
+// signing in on the sign-in page, the hardware back button, waiting for animations, screenshots
+// of still screens, and the fixture pages' server.
 import { expect, test, type Page } from '@playwright/test';
 import { serveFixture } from '../scripts/serve_fixture';
 
@@ -46,6 +46,19 @@ export async function animationsDone(page: Page): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await animationsDone(page);
   await page.screenshot({ path: SHOTS + name });
+}
+
+/**
+ * Signs in on the sign-in page on top (opened from a gate or the drawer) and waits until it has
+ * closed again.
+ */
+export async function signInOnLoginPage(page: Page, username = 'moan', password = '123456'): Promise<void> {
+  const login = page.locator('.login-page').last();
+  await expect(login.getByText('第三方账户登录')).toBeVisible();
+  await login.locator('input[name=username]').fill(username);
+  await login.locator('input[name=password]').fill(password);
+  await login.getByText('登录', { exact: true }).click();
+  await expect(page.locator('.login-page')).toHaveCount(0);
 }
 
 /** The hardware back button, as the phone shells fire it. */

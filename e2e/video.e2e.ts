@@ -1,7 +1,7 @@
 // The video tab as users get it: the production build against the local sample service, on a
 // phone-sized Chromium.
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, requestLog, resetService, service, shot } from './support';
+import { openHome, requestLog, resetService, service, shot, signInOnLoginPage } from './support';
 
 const tabPage = (page: Page) => page.locator('[data-page="3"]');
 const list = (page: Page) => tabPage(page).locator('.paged-list-scroll');
@@ -19,15 +19,6 @@ async function scrollTo(page: Page, offset: number | 'end'): Promise<void> {
   await list(page).evaluate((el, to) => {
     el.scrollTop = to === 'end' ? el.scrollHeight : to;
   }, offset);
-}
-
-async function signInThroughGate(page: Page): Promise<void> {
-  const login = page.locator('.login-page').last();
-  await expect(login.getByText('第三方账户登录')).toBeVisible();
-  await login.locator('input[name=username]').fill('moan');
-  await login.locator('input[name=password]').fill('123456');
-  await login.getByText('登录', { exact: true }).click();
-  await expect(page.locator('.login-page')).toHaveCount(0);
 }
 
 test.beforeEach(resetService);
@@ -73,7 +64,7 @@ test('the like gate signs in; likes and favourites then follow the answers', asy
   const like = first.getByRole('button', { name: /^点赞/ });
   const before = Number((await like.getAttribute('aria-label'))!.split(' ')[1]);
   await like.click();
-  await signInThroughGate(page);
+  await signInOnLoginPage(page);
   // Signed in through the gate: the marks show, all unread until the tab is shown anew.
   await expect(first.getByText('未读')).toBeVisible();
   await expect(page.locator('.video-card .video-bar-text', { hasText: '已读' })).toHaveCount(0);
@@ -199,7 +190,7 @@ test('a video watched to its end sends the read mark when signed in, none when s
   expect(await requests('save_read')).toEqual([]);
 
   await card(page, 40004).getByRole('button', { name: /^点赞/ }).click();
-  await signInThroughGate(page);
+  await signInOnLoginPage(page);
   await play(page, 40004);
   await toNearEnd(page, 40004);
   await expect
