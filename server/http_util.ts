@@ -73,6 +73,16 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
   return Buffer.concat(chunks);
 }
 
+/** The entries of a multipart or URL-encoded body, read by the platform's own form parser. */
+export function readForm(contentType: string, body: Uint8Array): Promise<FormData> {
+  const request = new Request('http://127.0.0.1/', {
+    method: 'POST',
+    headers: { 'content-type': contentType },
+    body: new Uint8Array(body),
+  });
+  return request.formData();
+}
+
 export function send(
   res: ServerResponse,
   status: number,

@@ -7,7 +7,16 @@ import { API_ROUTES } from './api/routes';
 import { buildCatalog, type Catalog, type CatalogOptions } from './content/catalog';
 import { addIssueSamples } from './content/magazine_samples';
 import { FAULT_KINDS, FaultRegistry, faultKey, type Fault, type FaultKind } from './faults';
-import { parseCookies, parseQuery, rawHeaders, readBody, requestOrigin, send, sendJson } from './http_util';
+import {
+  parseCookies,
+  parseQuery,
+  rawHeaders,
+  readBody,
+  readForm,
+  requestOrigin,
+  send,
+  sendJson,
+} from './http_util';
 import { notFound, serveMedia } from './media/routes';
 import { PictureCounter } from './picture_counter';
 import { RequestLog, type LoggedPart, type LoggedRequest } from './request_log';
@@ -57,18 +66,14 @@ interface ParsedForm {
   parts: LoggedPart[];
 }
 
-async function parseForm(req: IncomingMessage, path: string, body: Buffer): Promise<ParsedForm | undefined> {
+async function parseForm(req: IncomingMessage, body: Buffer): Promise<ParsedForm | undefined> {
   const type = req.headers['content-type'];
   if (type === undefined || !/^(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(type))
     return undefined;
   const form: ParsedForm = { fields: new Map(), files: new Map(), parts: [] };
   let data: FormData;
   try {
-    data = await new Request('http://127.0.0.1' + path, {
-      method: 'POST',
-      headers: { 'content-type': type },
-      body: new Uint8Array(body),
-    }).formData();
+    data = await readForm(type, body);
   } catch {
     return form;
   }
@@ -284,7 +289,7 @@ export async function createLocalService(options: LocalServiceOptions = {}): Pro
 
     if (method === 'GET') pictures.see(path);
     const body = method === 'POST' ? await readBody(req, BODY_LIMIT) : Buffer.alloc(0);
-    const form = method === 'POST' ? await parseForm(req, path, body) : undefined;
+    const form = method === 'POST' ? await parseForm(req, body) : undefined;
     const api = API_PATH.exec(path);
     const welcome = WELCOME_PATH.exec(path);
     const op = api !== null ? api[1] : welcome !== null ? 'welcome/' + welcome[1] : undefined;
