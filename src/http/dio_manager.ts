@@ -2,8 +2,8 @@ import { AxiosError, create, type AxiosInstance, type AxiosResponse } from 'axio
 import { splitCookiesString } from 'set-cookie-parser';
 import { parseJson } from '../model/json';
 import type { HttpReply } from './http_reply';
-import { multipartBody, type MultipartBody } from './multipart';
-import { isNativePlatform } from '../platform/runtime';
+import { formWithByteNames, multipartBody } from './multipart';
+import { isNativePlatform, platformName } from '../platform/runtime';
 
 /**
  * A request that did not arrive: no connection, a broken transfer, a status outside 200–299 and
@@ -72,13 +72,26 @@ function toReply(response: AxiosResponse): HttpReply {
   return { status: response.status, headers: replyHeaders(response), body: text };
 }
 
+interface FormBody {
+  data: ArrayBuffer | File | FormData;
+  /** Absent where the body's writer chooses the boundary and names it itself. */
+  contentType: string | undefined;
+}
+
 /**
- * What the client is handed as the form's body. The phone shells' native HTTP sends a File's
- * bytes unchanged under the File's type (bytes of another kind it would read as text); a browser
- * and Node send the bytes themselves.
+ * What the client is handed as a form's body. A browser and Node send our own bytes as they are,
+ * and so does the iOS shell's native HTTP with them in a File. Android's writes a File's bytes only
+ * from 8.0 on (below it the body leaves empty), but a FormData on every version, from its entries
+ * (so the text stays as typed) with the names one byte per character: there the form goes rebuilt
+ * for that writer, under a boundary of its own.
  */
-function formData({ bytes, contentType }: MultipartBody): File | ArrayBuffer {
-  return isNativePlatform() ? new File([bytes], 'form', { type: contentType }) : bytes.buffer;
+async function formBody(form: FormData): Promise<FormBody> {
+  if (platformName() === 'android') return { data: await formWithByteNames(form), contentType: undefined };
+  const { bytes, contentType } = await multipartBody(form);
+  return {
+    data: isNativePlatform() ? new File([bytes], 'form', { type: contentType }) : bytes.buffer,
+    contentType,
+  };
 }
 
 /** Holder of the one HTTP client of the process. */
@@ -106,13 +119,15 @@ export class DioManager {
   async request(request: HttpRequest): Promise<HttpReply> {
     let response: AxiosResponse;
     try {
-      const form = request.form === undefined ? undefined : await multipartBody(request.form);
+      const form = request.form === undefined ? undefined : await formBody(request.form);
       response = await this.dio.request({
         method: request.method,
         url: request.url,
         headers:
-          form === undefined ? request.headers : { ...request.headers, 'Content-Type': form.contentType },
-        data: form === undefined ? undefined : formData(form),
+          form?.contentType === undefined
+            ? request.headers
+            : { ...request.headers, 'Content-Type': form.contentType },
+        data: form?.data,
         // Only fetch can keep a same-origin request's cookies back; its adapter takes the mode
         // as the text of withCredentials.
         ...(request.credentials === undefined

@@ -9,6 +9,11 @@ function headerName(name: string): string {
   return name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
 }
 
+/** A file part's type, never empty: a part without one is plain bytes. */
+function fileType(file: File): string {
+  return file.type === '' ? 'application/octet-stream' : file.type;
+}
+
 function randomBoundary(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   // Lower case: a File's type, which may carry the boundary, is lower-cased by the File itself.
@@ -39,7 +44,7 @@ export async function multipartBody(
       continue;
     }
     head += `; filename="${headerName(value.name)}"${CRLF}`;
-    head += `Content-Type: ${value.type === '' ? 'application/octet-stream' : value.type}`;
+    head += `Content-Type: ${fileType(value)}`;
     chunks.push(
       encoder.encode(head + CRLF + CRLF),
       new Uint8Array(await value.arrayBuffer()),
@@ -54,4 +59,34 @@ export async function multipartBody(
     at += chunk.length;
   }
   return { bytes, contentType: 'multipart/form-data; boundary=' + boundary };
+}
+
+/** The characters whose codes are the UTF-8 bytes of a text, one character per byte. */
+function utf8ByteString(text: string): string {
+  let chars = '';
+  for (const byte of new TextEncoder().encode(text)) chars += String.fromCharCode(byte);
+  return chars;
+}
+
+/**
+ * The form rebuilt for a multipart writer that encodes its text values in UTF-8 but writes each
+ * character of a part's name and file name as one byte, its low one (Capacitor's on Android): the
+ * names, escaped as above, become the characters of their UTF-8 bytes, so the bytes it writes are
+ * their UTF-8. Each file is read here, so a file that cannot be read fails the request here, and
+ * carries its type, since that writer puts out an empty type as it is.
+ */
+export async function formWithByteNames(form: FormData): Promise<FormData> {
+  const rebuilt = new FormData();
+  for (const [name, value] of form.entries()) {
+    const key = utf8ByteString(headerName(name));
+    if (typeof value === 'string') {
+      rebuilt.append(key, value);
+      continue;
+    }
+    const file = new File([await value.arrayBuffer()], utf8ByteString(headerName(value.name)), {
+      type: fileType(value),
+    });
+    rebuilt.append(key, file);
+  }
+  return rebuilt;
 }
