@@ -9,6 +9,7 @@ import {
 } from '../../src/reelplayer/route/full_screen_route';
 import { showFullScreenReelPlayer } from '../../src/reelplayer/widget/full_screen_player';
 import { orientation } from '../../src/platform/orientation';
+import { SYSTEM_REQUEST_TIME_LIMIT_MS } from '../../src/platform/requests_in_turn';
 import { FakeOrientation } from '../../src/platform/orientation/fake';
 import { createNativeOrientation } from '../../src/platform/orientation/native';
 import { createWebOrientation } from '../../src/platform/orientation/web';
@@ -21,10 +22,22 @@ import { FakeReelEngine, settle } from './fake_engine';
 vi.mock('../../src/common/navigator', () => ({ push: vi.fn(() => new Promise(() => {})), pop: vi.fn() }));
 
 // The system behind the platform layers: every request is logged as it is made, and one made
-// while the one before is still under way is logged as an overlap.
+// while the one before is still under way is logged as an overlap. The first request named in
+// `stuck` gets no answer until the test lets it land (late), as a call a shell lost would.
 const system = vi.hoisted(() => {
-  const state = { shell: 'web', log: [] as string[], busy: false, fullscreen: false };
+  const state = { shell: 'web', log: [] as string[], busy: false, stuck: new Set<string>() };
+  const held = new Map<string, () => void>();
   const request = (entry: string, effect: () => void = () => {}) => {
+    if (state.stuck.delete(entry)) {
+      state.log.push(`${entry} (no answer)`);
+      return new Promise<void>((resolve) =>
+        held.set(entry, () => {
+          state.log.push(`late ${entry}`);
+          effect();
+          resolve();
+        }),
+      );
+    }
     state.log.push(state.busy ? `overlap ${entry}` : entry);
     state.busy = true;
     return new Promise<void>((resolve) =>
@@ -35,7 +48,7 @@ const system = vi.hoisted(() => {
       }, 1),
     );
   };
-  return { state, request };
+  return { state, request, held };
 });
 vi.mock('../../src/platform/runtime', () => ({
   platformName: () => system.state.shell,
@@ -134,6 +147,20 @@ function browser() {
   return { doc: doc as unknown as Document, lock };
 }
 
+/** The platform layers of `shell` over the system above, with an empty log. */
+function useShell(shell: string) {
+  system.state.shell = shell;
+  system.state.log = [];
+  if (shell === 'web') {
+    const { doc, lock } = browser();
+    orientation.set(createWebOrientation(() => lock));
+    systemBars.set(createWebSystemBars(doc));
+  } else {
+    orientation.set(createNativeOrientation());
+    systemBars.set(createNativeSystemBars());
+  }
+}
+
 describe('the system requests of entering and leaving full screen', () => {
   it.each([
     ['android', ['lock landscape', 'hide all bars'], ['lock portrait', 'show all bars']],
@@ -144,20 +171,81 @@ describe('the system requests of entering and leaving full screen', () => {
     ],
     ['web', ['request full screen', 'lock landscape'], ['lock portrait', 'exit full screen']],
   ])('%s: each in turn, once the one before is done', async (shell, entering, leaving) => {
-    system.state.shell = shell;
-    system.state.log = [];
-    if (shell === 'web') {
-      const { doc, lock } = browser();
-      orientation.set(createWebOrientation(() => lock));
-      systemBars.set(createWebSystemBars(doc));
-    } else {
-      orientation.set(createNativeOrientation());
-      systemBars.set(createNativeSystemBars());
-    }
+    useShell(shell);
     requestFullScreenSystemState();
     restorePortraitSystemState();
     await vi.waitFor(() => expect(system.state.log).toHaveLength(entering.length + leaving.length));
     await settle(3);
     expect(system.state.log).toEqual([...entering, ...leaving]);
   });
+});
+
+describe('a system request that is never answered', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    system.state.stuck.clear();
+    system.held.clear();
+  });
+
+  it.each([
+    [
+      'android',
+      'lock landscape',
+      ['lock landscape (no answer)', 'hide all bars', 'lock portrait', 'show all bars'],
+      ['late lock landscape', 'lock portrait'],
+    ],
+    [
+      'ios',
+      'lock landscape',
+      [
+        'lock landscape (no answer)',
+        'lock landscape-primary',
+        'lock landscape',
+        'hide all bars',
+        'lock portrait',
+        'lock portrait-primary',
+        'lock portrait',
+        'show all bars',
+      ],
+      ['late lock landscape', 'lock portrait'],
+    ],
+    [
+      'android',
+      'hide all bars',
+      ['lock landscape', 'hide all bars (no answer)', 'lock portrait', 'show all bars'],
+      ['late hide all bars', 'show all bars'],
+    ],
+    // The browser drops its lock with full screen, so a late one has nothing to undo.
+    [
+      'web',
+      'lock landscape',
+      ['request full screen', 'lock landscape (no answer)', 'lock portrait', 'exit full screen'],
+      ['late lock landscape'],
+    ],
+    // Without full screen the browser refuses both locks, and there is none to leave.
+    [
+      'web',
+      'request full screen',
+      ['request full screen (no answer)'],
+      ['late request full screen', 'exit full screen'],
+    ],
+  ])(
+    '%s, %s: the rest go out once its time is over; leaving ends in portrait with the bars, also after it lands late',
+    async (shell, stuck, answered, afterLanding) => {
+      vi.useFakeTimers();
+      useShell(shell);
+      system.state.stuck.add(stuck);
+      requestFullScreenSystemState();
+      restorePortraitSystemState();
+      // Within its time nothing after it goes out.
+      await vi.advanceTimersByTimeAsync(SYSTEM_REQUEST_TIME_LIMIT_MS - 1);
+      expect(system.state.log).toEqual(answered.slice(0, answered.indexOf(`${stuck} (no answer)`) + 1));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(system.state.log).toEqual(answered);
+
+      system.held.get(stuck)!();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(system.state.log).toEqual([...answered, ...afterLanding]);
+    },
+  );
 });

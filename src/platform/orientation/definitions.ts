@@ -1,3 +1,5 @@
+import { requestsInTurn } from '../requests_in_turn';
+
 /** The four ways a phone can be held, named by where the device's top points. */
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -7,7 +9,8 @@ export const portraitOrientations: readonly DeviceOrientation[] = ['portraitUp',
 export interface OrientationControl {
   /**
    * Lets the screen turn only to the given orientations; an empty list lifts the restriction.
-   * Never rejects: a device or browser that cannot restrict simply keeps turning.
+   * Never rejects: a device or browser that cannot restrict simply keeps turning. Settles once the
+   * system has had its time even if it never answers.
    */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   /**
@@ -63,21 +66,16 @@ export function lockFor(orientations: readonly DeviceOrientation[]): Orientation
 
 /**
  * The two requests over a system that knows only locks: forcing is a lock to the one orientation
- * followed by the lock of the preferred ones. Each request is made once the one before is done,
- * so the system applies them in the order asked, whether or not the caller waits; a refused one
- * ends quietly.
+ * followed by the lock of the preferred ones. Each lock is asked for once the one before is done
+ * (or has had its time), so the system applies them in the order asked, whether or not the caller
+ * waits; a refused one ends quietly. A lock that lands after its time puts the preferred
+ * orientations back.
  */
 export function lockingRequests(
   apply: (lock: OrientationLock) => Promise<void>,
 ): Pick<OrientationControl, 'setPreferredOrientations' | 'forceOrientation'> {
   let preferred: readonly DeviceOrientation[] = [];
-  let last: Promise<void> = Promise.resolve();
-  const inTurn = (request: () => Promise<void>): Promise<void> => {
-    last = last.then(request).catch(() => {
-      // refused: the screen keeps what it had
-    });
-    return last;
-  };
+  const inTurn = requestsInTurn(() => void inTurn(() => apply(lockFor(preferred))));
   return {
     setPreferredOrientations(orientations) {
       preferred = [...orientations];
@@ -86,10 +84,8 @@ export function lockingRequests(
     },
     forceOrientation(orientation) {
       const after = lockFor(preferred);
-      return inTurn(async () => {
-        await apply(lockFor([orientation]));
-        await apply(after);
-      });
+      void inTurn(() => apply(lockFor([orientation])));
+      return inTurn(() => apply(after));
     },
   };
 }

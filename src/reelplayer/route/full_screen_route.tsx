@@ -80,7 +80,8 @@ const PORTRAIT = ['portraitUp', 'portraitDown'] as const;
 /**
  * The requests of entering and leaving full screen, each made once the one before it is done:
  * a leave (or a give-back) asked for while an enter is under way then comes after it, and finds
- * the full screen it undoes.
+ * the full screen it undoes. The platform layers end every request in time, answered or not, so
+ * a call the system never answers holds none of the others.
  */
 let systemRequests: Promise<void> = Promise.resolve();
 

@@ -20,12 +20,20 @@ describe('the web view sandbox', () => {
       'http://127.0.0.1:5173/index.php/welcome/contribute',
       WEB_VIEW_SANDBOX,
     ],
+    // Cookies ignore the port, and the scheme of those not marked secure: the app's host at any
+    // port shares the app's cookies.
     [
-      'another port of the same host',
+      'another port of the app host',
       web,
       'http://127.0.0.1:8787/index.php/welcome/aboutus',
-      FOREIGN_PAGE_SANDBOX,
+      WEB_VIEW_SANDBOX,
     ],
+    ['https at another port of the app host', web, 'https://127.0.0.1:8443/', WEB_VIEW_SANDBOX],
+    ['the app host at its default port', web, 'http://127.0.0.1/', WEB_VIEW_SANDBOX],
+    ['the Android shell host over http at a port', android, 'http://LOCALHOST:8080/', WEB_VIEW_SANDBOX],
+    ['the iOS shell host over http', ios, 'http://localhost:3000/', WEB_VIEW_SANDBOX],
+    ['another name of the same loopback', web, 'http://localhost:5173/', FOREIGN_PAGE_SANDBOX],
+    ['a host that only begins with the app host', web, 'http://127.0.0.10:5173/', FOREIGN_PAGE_SANDBOX],
     [
       'the service seen from the iOS shell',
       ios,
