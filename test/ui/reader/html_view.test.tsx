@@ -60,6 +60,20 @@ function dangers(root: Element): string[] {
   return found;
 }
 
+/** Elements other than links that still carry an address a browser could follow or send to. */
+function addressesOutsideLinks(view: Element): string[] {
+  const found: string[] = [];
+  for (const el of view.querySelectorAll('*')) {
+    if (el.matches('a, area')) continue;
+    for (const attr of Array.from(el.attributes)) {
+      if (/^(href|xlink:href|action|formaction|ping)$/.test(attr.name)) {
+        found.push(`${el.tagName}[${attr.name}]`);
+      }
+    }
+  }
+  return found;
+}
+
 afterEach(() => {
   delete window.__moanInjected;
 });
@@ -173,20 +187,6 @@ describe('taps', () => {
     target!.dispatchEvent(aux);
     expect(aux.defaultPrevented).toBe(true);
   });
-
-  /** Elements other than links that still carry an address a browser could follow or send to. */
-  function addressesOutsideLinks(view: Element): string[] {
-    const found: string[] = [];
-    for (const el of view.querySelectorAll('*')) {
-      if (el.matches('a, area')) continue;
-      for (const attr of Array.from(el.attributes)) {
-        if (/^(href|xlink:href|action|formaction|ping)$/.test(attr.name)) {
-          found.push(`${el.tagName}[${attr.name}]`);
-        }
-      }
-    }
-    return found;
-  }
 
   it.each([
     ['a formula with an address', '<math href="https://x.example.com/m"><mi>x</mi></math>', 'mi', null],
