@@ -68,6 +68,8 @@ test('sign in from the like gate, like, then favourite and unfavourite', async (
   await login.getByText('登录', { exact: true }).click();
   await expect(page.getByText('登录成功！').first()).toBeVisible();
   await expect(page.locator('.login-page')).toHaveCount(0);
+  // The star is now the signed-in user's.
+  await expect.poll(async () => (await requests('collection')).at(-1)?.query).toBe('uid=1001');
 
   await like.click();
   await expect(page.getByText('点赞成功').first()).toBeVisible();

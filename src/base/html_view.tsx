@@ -37,17 +37,35 @@ const FORBIDDEN_TAGS = [
 /** Attributes that would make an element navigate or submit by itself. */
 const FORBIDDEN_ATTRIBUTES = ['target', 'ping', 'action', 'formaction', 'srcdoc'];
 
+const MATHML = 'http://www.w3.org/1998/Math/MathML';
+
+/**
+ * WebKit follows an address on any MathML element (`href`, and the older `xlink:href`), which
+ * a tap would take past the view's link handling and away from the app. A formula keeps its
+ * content and loses the address: the handler stays with the elements that are links by their
+ * name (HTML and SVG `a`, `area`).
+ */
+function dropMathAddress(node: Element, data: { attrName: string; keepAttr: boolean }): void {
+  if (node.namespaceURI !== MATHML) return;
+  if (data.attrName === 'href' || data.attrName === 'xlink:href') data.keepAttr = false;
+}
+
+// A sanitiser of the view's own, so that its rule reaches no other use of the library.
+const purifier = DOMPurify();
+purifier.addHook('uponSanitizeAttribute', dropMathAddress);
+
 /** The magazine's own column element, which an issue's articles may hold. */
 export const CUSTOM_TAG = 'custom_tag';
 
 /**
  * The article's HTML fragment made safe to put into the page: no script can run from it (no
- * script elements, no event-handler attributes, no `javascript:` addresses), and it holds nothing
- * that loads another document or submits anything. With `customTag`, the magazine's column
- * element is kept too; any other element unknown to HTML keeps only its content.
+ * script elements, no event-handler attributes, no `javascript:` addresses), it holds nothing
+ * that loads another document or submits anything, and only its links keep an address that a tap
+ * follows. With `customTag`, the magazine's column element is kept too; any other element unknown
+ * to HTML keeps only its content.
  */
 export function sanitizeHtml(html: string, customTag = false): string {
-  return DOMPurify.sanitize(html, sanitizeOptions(customTag));
+  return purifier.sanitize(html, sanitizeOptions(customTag));
 }
 
 function sanitizeOptions(customTag: boolean) {
@@ -114,7 +132,7 @@ function cleanPart(body: BodyParts, index: number): Node[] {
   // Sanitised inside a holder, so that the part's own top-level nodes are checked like any other.
   const holder = body.doc.createElement('div');
   holder.append(...body.raw[index]!);
-  const fragment = DOMPurify.sanitize(holder, {
+  const fragment = purifier.sanitize(holder, {
     ...sanitizeOptions(body.customTag),
     RETURN_DOM_FRAGMENT: true,
   });

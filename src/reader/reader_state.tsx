@@ -157,12 +157,13 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
     }
   };
 
-  /** Whether a scroll to the read mark's place sends it. */
-  protected signedInForReadMark(): boolean {
-    return this.isLogin;
+  /** Whether a scroll to the read mark's place sends it: someone is signed in now. */
+  private signedInForReadMark(): boolean {
+    return User.singleton.username !== null;
   }
 
   _saveRead(): Promise<void> {
+    if (this.holdUserSignedInNow() === false) return Promise.resolve();
     return this.writes.saveRead();
   }
 
@@ -281,9 +282,49 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
     this.commentFocus.unfocus();
   }
 
-  /** Pushes the sign-in page when nobody is signed in for the page; true when it did. */
+  // ---- who the personal actions are for ----
+
+  /** The favourite state of a user the page has just taken, while it is on its way. */
+  private collectionOnTheWay: Promise<void> | null = null;
+
+  /**
+   * Makes the page act for the user signed in now: a sign-in page opened from its gates, or from
+   * a page above it, may have changed the user since it started. Nobody: the page holds nobody
+   * either, and the answer is false. A user other than the page's: the page takes that user and
+   * asks for their favourite state, and the answer settles once it is in (or could not be had:
+   * the star then shows empty). True when the page holds that user already.
+   */
+  protected holdUserSignedInNow(): boolean | Promise<void> {
+    const user = User.singleton;
+    if (user.username === null) {
+      if (this.isLogin) {
+        this.collectionOnTheWay = null;
+        this.setState(() => {
+          this.isLogin = false;
+          this.uid = 0;
+          this.collected = false;
+        });
+      }
+      return false;
+    }
+    const uid = user.uid ?? 0;
+    if (!this.isLogin || this.uid !== uid) {
+      this.setState(() => {
+        this.isLogin = true;
+        this.uid = uid;
+        this.collected = false;
+      });
+      const load: Promise<void> = this.getCollection().finally(() => {
+        if (this.collectionOnTheWay === load) this.collectionOnTheWay = null;
+      });
+      this.collectionOnTheWay = load;
+    }
+    return this.collectionOnTheWay ?? true;
+  }
+
+  /** Pushes the sign-in page when nobody is signed in now; true when it did. */
   protected loginGate(): boolean {
-    if (this.isLogin) return false;
+    if (this.holdUserSignedInNow() !== false) return false;
     void pushNamed('/login');
     return true;
   }
@@ -311,7 +352,16 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
     );
   }
 
+  /** The star adds or removes by the favourite state of the user signed in now, once it is in. */
   _onStar(): void {
+    const held = this.holdUserSignedInNow();
+    if (held instanceof Promise) {
+      // Asked again once the state is in: the user may have changed once more meanwhile.
+      void held.then(() => {
+        if (this.mounted) this._onStar();
+      });
+      return;
+    }
     if (this.loginGate()) return;
     void (this.collected ? this._cancelCollection() : this._saveCollection());
   }

@@ -7,7 +7,6 @@ import { StatefulWidget } from '../../base/state';
 import type { FocusNode } from '../../base/text_editing';
 import { pushNamed } from '../../common/navigator';
 import type { BookViewPageProps } from '../../common/route_args';
-import { User } from '../../common/user';
 import { config } from '../../config';
 import type { ArticleData } from '../../model/article_model';
 import { ReaderMenu } from '../../reader/reader_core';
@@ -124,74 +123,6 @@ export class BookViewPageState extends ReaderState<BookViewPageProps> {
     this.preTitle = data.preTitle ?? '';
     this.preTxt = data.preTxt ?? '';
     this.preUrl = data.preUrl ?? '';
-  }
-
-  // ---- who the personal actions are for ----
-
-  /** The favourite state of a user the page has just taken, while it is on its way. */
-  private collectionOnTheWay: Promise<void> | null = null;
-
-  /**
-   * Makes the page act for the user signed in now: its drawer, or a sign-in page opened from its
-   * gates, may have changed the user since it started. Nobody: the page holds nobody either, and
-   * the answer is false. A user other than the page's: the page takes that user and asks for
-   * their favourite state, and the answer settles once it is in (or could not be had: the star
-   * then shows empty). True when the page holds that user already.
-   */
-  private holdUserSignedInNow(): boolean | Promise<void> {
-    const user = User.singleton;
-    if (user.username === null) {
-      if (this.isLogin) {
-        this.collectionOnTheWay = null;
-        this.setState(() => {
-          this.isLogin = false;
-          this.uid = 0;
-          this.collected = false;
-        });
-      }
-      return false;
-    }
-    const uid = user.uid ?? 0;
-    if (!this.isLogin || this.uid !== uid) {
-      this.setState(() => {
-        this.isLogin = true;
-        this.uid = uid;
-        this.collected = false;
-      });
-      const load: Promise<void> = this.getCollection().finally(() => {
-        if (this.collectionOnTheWay === load) this.collectionOnTheWay = null;
-      });
-      this.collectionOnTheWay = load;
-    }
-    return this.collectionOnTheWay ?? true;
-  }
-
-  protected override loginGate(): boolean {
-    if (this.holdUserSignedInNow() !== false) return false;
-    void pushNamed('/login');
-    return true;
-  }
-
-  /** The star adds or removes by the favourite state of the user signed in now, once it is in. */
-  override _onStar(): void {
-    const held = this.holdUserSignedInNow();
-    if (held instanceof Promise) {
-      // Asked again once the state is in: the user may have changed once more meanwhile.
-      void held.then(() => {
-        if (this.mounted) this._onStar();
-      });
-      return;
-    }
-    super._onStar();
-  }
-
-  protected override signedInForReadMark(): boolean {
-    return User.singleton.username !== null;
-  }
-
-  override _saveRead(): Promise<void> {
-    if (this.holdUserSignedInNow() === false) return Promise.resolve();
-    return super._saveRead();
   }
 
   // ---- app bar ----

@@ -7,7 +7,6 @@ import { parseDecimalInt } from '../../model/decimal_id';
 import { StatefulWidget } from '../../base/state';
 import { Application } from '../../common/application';
 import type { WebViewPageProps } from '../../common/route_args';
-import { User } from '../../common/user';
 import { LoginEvent } from '../../event/login_event';
 import { ApiService } from '../../http/api_service';
 import { ReaderMenu } from '../../reader/reader_core';
@@ -85,12 +84,13 @@ export class WebViewPageState extends ReaderState<WebViewPageProps> {
     this.loginSubscription = Application.eventBus.on(LoginEvent).subscribe(() => void this.changeUI());
   }
 
+  /**
+   * Takes the user just signed in. One other than the page's gets their own star at once: the
+   * favourite state shown so far was another user's, or nobody's.
+   */
   async changeUI(): Promise<void> {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLogin = true;
-      this.uid = User.singleton.uid ?? 0;
-    });
+    void this.holdUserSignedInNow();
   }
 
   // ---- the counts ----

@@ -60,6 +60,20 @@ function dangers(root: Element): string[] {
   return found;
 }
 
+/** Elements other than links that still carry an address a browser could follow or send to. */
+function addressesOutsideLinks(view: Element): string[] {
+  const found: string[] = [];
+  for (const el of view.querySelectorAll('*')) {
+    if (el.matches('a, area')) continue;
+    for (const attr of Array.from(el.attributes)) {
+      if (/^(href|xlink:href|action|formaction|ping)$/.test(attr.name)) {
+        found.push(`${el.tagName}[${attr.name}]`);
+      }
+    }
+  }
+  return found;
+}
+
 afterEach(() => {
   delete window.__moanInjected;
 });
@@ -172,6 +186,63 @@ describe('taps', () => {
     const aux = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
     target!.dispatchEvent(aux);
     expect(aux.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    ['a formula with an address', '<math href="https://x.example.com/m"><mi>x</mi></math>', 'mi', null],
+    ['a formula part with an address', '<math><mi href="https://x.example.com/mi">x</mi></math>', 'mi', null],
+    [
+      'a formula row with the older address',
+      '<math><mrow xlink:href="https://x.example.com/r"><mn>1</mn></mrow></math>',
+      'mn',
+      null,
+    ],
+    [
+      'formula text with an address',
+      '<math><mtext href="https://x.example.com/t">文</mtext></math>',
+      'mtext',
+      null,
+    ],
+    [
+      'a formula glyph with an address',
+      '<math><mglyph href="https://x.example.com/g" src="https://x.example.com/g.png"></mglyph></math>',
+      'mglyph',
+      null,
+    ],
+    [
+      'a link inside a formula',
+      '<math><mi><a href="https://x.example.com/a">文</a></mi></math>',
+      'a',
+      'https://x.example.com/a',
+    ],
+    [
+      'an SVG link inside formula text',
+      '<math><mtext><svg><a href="https://x.example.com/s"><text>图</text></a></svg></mtext></math>',
+      'text',
+      'https://x.example.com/s',
+    ],
+    [
+      'a form and its button',
+      '<div><form action="https://x.example.com/f"><button formaction="https://x.example.com/b">提交</button></form></div>',
+      'div',
+      null,
+    ],
+    [
+      'a base address and a refresh',
+      '<div><base href="https://x.example.com/"><meta http-equiv="refresh" content="0;url=https://x.example.com/">文</div>',
+      'div',
+      null,
+    ],
+  ])('%s: a tap opens it through the link callback or finds no address', (_label, html, selector, opened) => {
+    const { view, onLinkTap } = renderBody(html);
+    const target = view.querySelector(selector);
+    expect(target).not.toBeNull();
+    expect(addressesOutsideLinks(view)).toEqual([]);
+    expect(view.querySelector('base, meta, form, button')).toBeNull();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    target!.dispatchEvent(click);
+    expect(onLinkTap.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+    if (opened !== null) expect(click.defaultPrevented).toBe(true);
   });
 
   it('an image tap gives its address; an image inside a link is a link tap', () => {

@@ -1,5 +1,6 @@
 // The reader's state against the local sample service: start, reading position, read mark,
-// article load, sign-in, the action bar's writes and gates, the shares, read-aloud and the close.
+// article load, sign-in, the action bar's writes and gates for the user signed in now, the shares,
+// read-aloud and the close.
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../src/common/application';
 import { LoginEvent } from '../../../src/event/login_event';
@@ -14,7 +15,15 @@ import {
 import { useLocalServiceOrigin } from '../../support/local_service';
 import { askArticleEarly, earlyArticleKey } from '../../../src/reader/open_article';
 import { sendEarly } from '../../../src/shell/warm_start';
-import { articleProps, fakeScroller, READER, settle, signIn, useReaderStates } from './reader_support';
+import {
+  articleProps,
+  fakeScroller,
+  READER,
+  settle,
+  signIn,
+  signOut,
+  useReaderStates,
+} from './reader_support';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -25,7 +34,7 @@ const { showToast } = await import('../../../src/util/toast');
 const { pushNamed } = await import('../../../src/common/navigator');
 
 const local = useLocalServiceOrigin();
-const { fakes, open } = useReaderStates<WebViewPageState>();
+const { fakes, open, answered } = useReaderStates<WebViewPageState>();
 
 /** Makes and starts a reader's state, as the page does when it is opened. */
 function start(overrides: Partial<WebViewPageProps> = {}): WebViewPageState {
@@ -325,6 +334,110 @@ describe('sign-in listener', () => {
     expect(state.isLogin).toBe(false);
     await state.changeUI();
     expect(state.isLogin).toBe(false);
+  });
+});
+
+/** Puts the page's article among a user's favourites on the service. */
+function addFavourite(uid: number, contentId = '10001'): void {
+  const favourites = local.service.state.favourites;
+  favourites.set(uid, [Number(contentId), ...(favourites.get(uid) ?? [])]);
+}
+const sentFor = (op: string) => requests(op).map((r) => part(r, 'user_id'));
+/** The page's requests for the user's favourites and its writes to them, in the order sent. */
+const starTraffic = () =>
+  local.service
+    .requests()
+    .filter((r) => ['collection', 'save_collection', 'cancel_collection'].includes(r.op ?? ''))
+    .map((r) => (r.op === 'collection' ? `collection ${r.query}` : `${r.op} ${part(r, 'user_id')}`));
+
+/** Signs another user in in place of the reader, as a sign-in page above the reader would. */
+function changeUser(told: boolean): void {
+  signIn(1002, '林间');
+  if (told) Application.eventBus.fire(new LoginEvent());
+}
+
+describe('after the signed-in user changed', () => {
+  it.each([
+    [
+      'told by the sign-in event, the new user has not favoured it',
+      true,
+      [READER.uid],
+      'save_collection',
+      true,
+    ],
+    ['told by the sign-in event, the new user has favoured it', true, [1002], 'cancel_collection', false],
+    ['not told yet, the new user has not favoured it', false, [READER.uid], 'save_collection', true],
+    ['not told yet, the new user has favoured it', false, [READER.uid, 1002], 'cancel_collection', false],
+  ])('%s: the star shows and acts on that user’s state', async (_label, told, favouredBy, write, after) => {
+    for (const uid of favouredBy) addFavourite(uid);
+    signIn();
+    const state = start();
+    await started(state);
+    expect(state.collected).toBe(favouredBy.includes(READER.uid));
+    changeUser(told);
+    if (told) {
+      // The star is the new user's before any tap.
+      await vi.waitFor(() => expect(requests('collection')).toHaveLength(2));
+      await vi.waitFor(() => expect(state.collected).toBe(favouredBy.includes(1002)));
+      expect([state.isLogin, state.uid]).toEqual([true, 1002]);
+    }
+    state._onStar();
+    await vi.waitFor(() => expect(requests(write)).toHaveLength(1));
+    expect(starTraffic()).toEqual(['collection uid=1001', 'collection uid=1002', `${write} 1002`]);
+    await vi.waitFor(() => expect(state.collected).toBe(after));
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('a former user’s favourites arriving after the change leave the star to the new user', async () => {
+    addFavourite(READER.uid);
+    signIn();
+    local.service.faults.set('collection', { kind: 'slow', delayMs: 300, times: 1 });
+    const state = start();
+    await vi.waitFor(() => expect(requests('collection')).toHaveLength(1));
+    changeUser(true);
+    await vi.waitFor(() => expect(requests('collection')).toHaveLength(2));
+    await answered();
+    expect(requests('collection').map((r) => r.query)).toEqual(['uid=1001', 'uid=1002']);
+    expect(state.collected).toBe(false);
+  });
+
+  it('the like, the comment and the read mark go out for the user signed in now', async () => {
+    signIn();
+    const state = start();
+    await started(state);
+    changeUser(false);
+    state._onZan();
+    state.commentController.setText('好文章');
+    state._onCommentChanged('好文章');
+    state._onSend();
+    const view = fakeScroller(10800, 800);
+    state.scrollController.attach(view.el);
+    view.scrollTo(9200);
+    await vi.waitFor(() => {
+      for (const op of ['save_zan', 'save_comment', 'save_read']) expect(sentFor(op)).toEqual(['1002']);
+    });
+  });
+
+  it('signed out since: send, star and like take the gate, the star empties, nothing is written', async () => {
+    addFavourite(READER.uid);
+    signIn();
+    const state = start();
+    await vi.waitFor(() => expect(state.collected).toBe(true));
+    signOut();
+    state.commentController.setText('好文章');
+    state._onCommentChanged('好文章');
+    state._onSend();
+    state._onStar();
+    state._onZan();
+    expect(vi.mocked(pushNamed).mock.calls).toEqual([['/login'], ['/login'], ['/login']]);
+    expect([state.isLogin, state.uid, state.collected]).toEqual([false, 0, false]);
+    const view = fakeScroller(10800, 800);
+    state.scrollController.attach(view.el);
+    view.scrollTo(9200);
+    await answered();
+    for (const op of ['save_comment', 'save_collection', 'save_zan', 'save_read']) {
+      expect(requests(op)).toHaveLength(0);
+    }
   });
 });
 
