@@ -21,6 +21,21 @@ export const STALL_MS = 10_000;
 const STALLED = "the picture's download stalled";
 
 /**
+ * Whether an answer's type lets it be a picture: a picture's own, or one that says nothing of what
+ * the bytes are (none, or the generic types object storage serves files under), whose bytes then
+ * speak for themselves (the cache decodes them before keeping).
+ */
+function mayBePicture(type: string): boolean {
+  const essence = type.split(';', 1)[0]!.trim().toLowerCase();
+  return (
+    essence === '' ||
+    essence.startsWith('image/') ||
+    essence === 'application/octet-stream' ||
+    essence === 'binary/octet-stream'
+  );
+}
+
+/**
  * Downloads a picture whole, reading its body as it comes so that a download that stalls is given
  * up, and one that is no picture's or larger than `maxBytes` is stopped at once. A reply shorter
  * than its stated length is partial; the length is only checked when the body came unencoded,
@@ -38,8 +53,7 @@ export async function fetchWhole(address: string, maxBytes = Infinity, stallMs =
     );
     if (!response.ok) throw new Error(`HTTP ${response.status} for a picture`);
     const type = response.headers.get('content-type') ?? '';
-    // No stated type lets the bytes speak for themselves (the cache decodes them before keeping).
-    if (type !== '' && !/^\s*image\//i.test(type)) throw new ImageCacheOff(`an answer of type ${type}`);
+    if (!mayBePicture(type)) throw new ImageCacheOff(`an answer of type ${type}`);
     const stated = response.headers.get('content-length');
     const encoding = response.headers.get('content-encoding');
     const counted = stated !== null && (encoding === null || encoding === 'identity');

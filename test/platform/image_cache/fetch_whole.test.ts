@@ -61,6 +61,28 @@ describe('a picture download', () => {
     expect((await fetchWhole('/a')).size).toBe(7);
   });
 
+  // Object storage serves pictures under a generic type or none: their bytes decide (the cache
+  // decodes them before it keeps them). Any other type is no picture's.
+  it.each([
+    ['image/png', true],
+    ['Image/WebP', true],
+    ['application/octet-stream', true],
+    ['binary/octet-stream', true],
+    ['Application/Octet-Stream; charset=binary', true],
+    [undefined, true],
+    ['text/html; charset=utf-8', false],
+    ['application/json', false],
+    ['text/plain', false],
+    ['video/mp4', false],
+    ['application/octet-stream-archive', false],
+  ])('reads on an answer of type %s: %s', async (type, readsOn) => {
+    const body = served(2, 10, type === undefined ? {} : { 'content-type': type });
+    const download = fetchWhole('/picture');
+    if (readsOn) expect((await download).size).toBe(20);
+    else await expect(download).rejects.toBeInstanceOf(ImageCacheOff);
+    expect(body.read).toBe(readsOn ? 2 : 0);
+  });
+
   // A megabyte in chunks of a kilobyte, against a cap of four kilobytes.
   it.each([
     ['of another type than a picture’s', { 'content-type': 'text/html; charset=utf-8' }, 0],
