@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { DiskImageCache } from './disk_image_cache';
-import type { CachedPicture, FileStore, ImageCache } from './definitions';
+import type { CachedPicture, Downloader, FileStore, ImageCache } from './definitions';
 import { SqliteCacheIndex } from './sqlite_index';
 import { appLifecycle } from '../app_state';
-import { decodesInPage, fetchWhole } from './web';
+import { decodesInPage, fetchWhole, STALL_MS, type DownloadLimit } from './web';
+import { platformName, type PlatformName } from '../runtime';
 
 const FOLDER = 'image_cache';
 
@@ -88,10 +89,28 @@ export class CacheDirectoryFiles implements FileStore {
   }
 }
 
+/**
+ * How long a download may take in all in the iOS shell. Its native HTTP hands a reply to the page
+ * only once the whole body has arrived, headers and body together, so a stall cannot be told there
+ * from a slow, steady link: the limit is on the whole answer. A picture of 5 MB, a large
+ * photograph, comes in 40 s over 1 Mbit/s, a weak mobile link; a minute leaves it half as long
+ * again, and is about as long as anyone waits for a row's picture.
+ */
+export const WHOLE_ANSWER_MS = 60_000;
+
+/**
+ * The phone shells' downloads. Android's shell hands the page a reply as it arrives, through its
+ * proxy, so a download that stops delivering is given up there as in a browser.
+ */
+export function phoneDownloader(platform: PlatformName): Downloader {
+  const limit: DownloadLimit = platform === 'ios' ? { wholeMs: WHOLE_ANSWER_MS } : { stallMs: STALL_MS };
+  return (address, maxBytes) => fetchWhole(address, maxBytes, limit);
+}
+
 /** Phone shells: the platform's SQLite and the app's cache directory. */
 export function createNativeImageCache(): ImageCache {
   return new DiskImageCache({
-    download: fetchWhole,
+    download: phoneDownloader(platformName()),
     decodes: decodesInPage,
     lifecycle: appLifecycle.get(),
     openStorage: async () => {
