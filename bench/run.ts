@@ -249,7 +249,9 @@ async function measurePictureCache(
 }> {
   const pictures = async () =>
     ((await (await fetch(`http://127.0.0.1:${apiPort}/__test/pictures`)).json()) as { total: number }).total;
-  // Pictures come from the app's own cache or the network, never from the browser's.
+  // Pictures come from the app's own cache or the network, never from the browser's: the browser
+  // leaves its HTTP cache off only while the network domain is on.
+  await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.reload();
   await page.locator('.feed-page .article-row').first().waitFor({ timeout: 120_000 });
@@ -607,6 +609,7 @@ async function main(): Promise<void> {
     if (wanted('cache')) {
       const cache = await measurePictureCache(page, cdp, apiPort);
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+      await cdp.send('Network.disable');
       console.log(
         `  row mounted → its cached picture painted (budget 16 ms), ${cache.painted.n} rows: median ${cache.painted.median.toFixed(1)} ms, max ${cache.painted.max.toFixed(1)} ms; ${cache.requests} picture requests`,
       );

@@ -296,11 +296,11 @@ const firstPicture = (page: Page) =>
     .filter({ has: page.getByText(FIRST_HOT, { exact: true }) })
     .locator('.network-image');
 
-async function setPictureFault(kind: string, times?: number): Promise<void> {
+async function setPictureFault(kind: string, times?: number, mediaType?: string): Promise<void> {
   await fetch(`${service}/__test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: FIRST_PICTURE.slice(1), kind, times }),
+    body: JSON.stringify({ op: FIRST_PICTURE.slice(1), kind, times, mediaType }),
   });
 }
 
@@ -336,5 +336,20 @@ for (const [name, kind, asked] of [
     db.close();
     expect(keys.filter((key) => key.endsWith(FIRST_PICTURE))).toEqual([]);
     expect((await picturesAsked()).byPath[FIRST_PICTURE]).toBe(asked);
+  });
+}
+
+// As object storage serves pictures: the bytes decide, once they decode in the page.
+for (const [name, mediaType] of [
+  ['binary/octet-stream', 'binary/octet-stream'],
+  ['no type at all', undefined],
+] as const) {
+  test(`a picture served as ${name} is downloaded once, shown from the cache and kept`, async ({ page }) => {
+    await setPictureFault('generic-type', undefined, mediaType);
+    await openHome(page);
+    await expect(firstPicture(page)).toHaveAttribute('data-status', 'loaded');
+    expect(await firstPicture(page).locator('img').getAttribute('src')).toMatch(/^blob:/);
+    (await settledIndex(page, (keys) => keys.some((key) => key.endsWith(FIRST_PICTURE)))).close();
+    expect((await picturesAsked()).byPath[FIRST_PICTURE]).toBe(1);
   });
 }

@@ -23,7 +23,9 @@ export type FaultKind =
   /** Video files only: the bytes trickle out at `bytesPerSecond` (default 2048). */
   | 'throttle'
   /** Pictures only: the answer and half its bytes, then nothing more until the client leaves. */
-  | 'stall';
+  | 'stall'
+  /** Pictures only: the picture's own bytes under `mediaType`, or under no type when it is absent. */
+  | 'generic-type';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status',
@@ -37,6 +39,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'drop',
   'throttle',
   'stall',
+  'generic-type',
 ];
 
 export interface Fault {
@@ -48,6 +51,7 @@ export interface Fault {
   errorCode?: number;
   errorMsg?: string;
   bytesPerSecond?: number;
+  mediaType?: string;
 }
 
 /**

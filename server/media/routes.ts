@@ -34,8 +34,8 @@ function sendPng(res: ServerResponse, path: string, paint: () => Buffer): void {
 /**
  * A picture meeting the fault switched on for its path ("media/article/10001.png"): an error
  * status, a slow answer, a dropped connection, a stall halfway through the bytes, an HTML page
- * (text-media) or bytes of the picture's type that are no picture (malformed). True when the
- * fault has answered.
+ * (text-media), bytes of the picture's type that are no picture (malformed) or the picture under a
+ * generic type or none (generic-type). True when the fault has answered.
  */
 async function sendPictureFault(
   res: ServerResponse,
@@ -56,6 +56,14 @@ async function sendPictureFault(
     case 'slow':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 2000));
       return false;
+    case 'generic-type': {
+      // As object storage serves files it knows nothing of.
+      const body = bytes();
+      const typed = fault.mediaType === undefined ? {} : { 'content-type': fault.mediaType };
+      res.writeHead(200, { ...typed, 'content-length': body.length });
+      res.end(body);
+      return true;
+    }
     case 'drop':
     case 'stall': {
       const body = bytes();

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { imageCache, NotAPicture, type CachedPicture } from '../platform/image_cache';
+import { DownloadGivenUp, imageCache, NotAPicture, type CachedPicture } from '../platform/image_cache';
 import { listFlung } from './list_motion';
 import './network_image.css';
 
@@ -235,8 +235,9 @@ function NetworkImageBox({
       if (live) setState({ status: 'loading', shown: src });
     };
     const notKept = (error: unknown) => {
-      // An answer that came whole and is no picture would be downloaded again for nothing.
-      if (error instanceof NotAPicture) {
+      // An answer that came whole and is no picture would be downloaded again for nothing, and one
+      // given up while the shell goes on downloading it would be downloaded twice at once.
+      if (error instanceof NotAPicture || error instanceof DownloadGivenUp) {
         if (live) setState({ status: 'failed', shown: null });
       } else loadDirectly();
     };

@@ -5,8 +5,10 @@ import { defineCustomElement } from 'jeep-sqlite/dist/components/jeep-sqlite.js'
 import type { SqlConnection } from './sqlite_index';
 
 const DATABASE = 'moan_image_cache';
+/** The name of the database's file: the plugin adds a suffix to the database's name. */
+const DATABASE_FILE = `${DATABASE}SQLite.db`;
 /** Where the browser's engine keeps its databases: an IndexedDB store, one entry per file. */
-const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases', key: `${DATABASE}SQLite.db` };
+const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases', key: DATABASE_FILE };
 /** The first bytes of every SQLite database file. */
 const SQLITE_HEADER = 'SQLite format 3\0';
 
@@ -126,18 +128,28 @@ export async function openCapacitorSqlite(web: { wasmFolder: string } | undefine
   return adapt(db);
 }
 
-/** Deletes the cache's database, so that the next opening makes a new one. */
-export async function deleteCapacitorSqlite(web: { wasmFolder: string } | undefined): Promise<void> {
+/**
+ * Deletes the cache's database, so that the next opening makes a new one. The plugin opens a
+ * database before it deletes it, which fails for a file that is no database: in a browser the
+ * stored copy is then removed all the same, and on a phone the file, through `removeFile`.
+ */
+export async function deleteCapacitorSqlite(
+  where: { wasmFolder: string } | { removeFile: (file: string) => Promise<void> },
+): Promise<void> {
   const db = opened;
   opened = undefined;
   const sqlite = new SQLiteConnection(CapacitorSQLite);
+  let deleted = false;
   try {
-    if (db !== undefined) await db.delete();
-  } catch (error) {
-    // In a browser the stored copy is removed below all the same.
-    if (web === undefined) throw error;
+    if (db !== undefined) {
+      await db.delete();
+      deleted = true;
+    }
+  } catch {
+    // Removed below, once the connection has let the file go.
   } finally {
     await sqlite.closeConnection(DATABASE, false).catch(() => undefined);
   }
-  if (web !== undefined) await readyWebCopy(true);
+  if ('wasmFolder' in where) await readyWebCopy(true);
+  else if (!deleted) await where.removeFile(DATABASE_FILE);
 }

@@ -22,10 +22,11 @@ export interface ImageCache {
   lookup(address: string): Promise<CachedPicture | undefined>;
   /**
    * Downloads the picture into the cache and opens it; concurrent calls for one address share one
-   * download, which is given up once it stops delivering. A stale copy is served when the fresh
+   * download, which is given up once it stops delivering (where its answer comes only whole: once
+   * that takes too long). A stale copy is served when the fresh
    * download fails. Rejects with `NotAPicture` when the answer is no picture (loading it again
-   * would show nothing), otherwise when the picture cannot be had or cannot be kept (then the
-   * caller may still load it directly).
+   * would show nothing) or with `DownloadGivenUp` (loading it would download it twice), otherwise
+   * when the picture cannot be had or cannot be kept (then the caller may still load it directly).
    */
   fetch(address: string): Promise<CachedPicture>;
   /** Drops the cached copy of a picture that turned out unreadable. */
@@ -45,6 +46,18 @@ export class NotAPicture extends Error {
   constructor(reason: string) {
     super(reason);
     this.name = 'NotAPicture';
+  }
+}
+
+/**
+ * Thrown by `ImageCache.fetch` when a download was given up that the shell goes on making (there,
+ * stopping it only hides its answer): loading the picture directly would download it a second
+ * time beside it.
+ */
+export class DownloadGivenUp extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'DownloadGivenUp';
   }
 }
 
@@ -78,7 +91,7 @@ export interface FileStore {
 }
 
 /**
- * Fetches a picture's bytes whole; rejects on a failed, partial or stalled download, and with
+ * Fetches a picture's bytes whole; rejects on a failed, partial, stalled or too slow download, and with
  * `ImageCacheOff` as soon as the answer turns out larger than `maxBytes` or of a type other than a
  * picture's, without reading the rest of it.
  */

@@ -58,11 +58,14 @@ function whenIdle(step: () => void): void {
   else setTimeout(step, 0);
 }
 
-/** The promise, or a rejection that says `late` once `ms` pass without it settling. */
-export function withTimeout<T>(promise: Promise<T>, ms: number, late: string): Promise<T> {
+/** The promise, or once `ms` pass without it settling a rejection: an error saying `late`, or the one it makes. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, late: string | (() => Error)): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${late} in ${ms} ms`)), ms);
+    timer = setTimeout(
+      () => reject(typeof late === 'string' ? new Error(`${late} in ${ms} ms`) : late()),
+      ms,
+    );
   });
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
 }

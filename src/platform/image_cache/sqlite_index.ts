@@ -29,10 +29,13 @@ function toRow(record: Record<string, unknown>): CacheRow {
   };
 }
 
-/** Whether an SQLite failure says that the file is no database, or a damaged one. */
+/**
+ * Whether an SQLite failure says that the file is no database, or a damaged one. The iOS plugin
+ * says only that it cannot open a file whose tables it cannot read.
+ */
 export function isDamagedDatabase(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);
-  return /not a database|malformed|corrupt|SQLITE_NOTADB/i.test(text);
+  return /not a database|malformed|corrupt|SQLITE_NOTADB|Cannot open the DB/i.test(text);
 }
 
 /** The cache's index as one SQLite table with an index on the last-used time. */

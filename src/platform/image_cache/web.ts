@@ -1,6 +1,12 @@
 import { DiskImageCache, withTimeout } from './disk_image_cache';
 import { appLifecycle } from '../app_state';
-import { ImageCacheOff, type CachedPicture, type FileStore, type ImageCache } from './definitions';
+import {
+  DownloadGivenUp,
+  ImageCacheOff,
+  type CachedPicture,
+  type FileStore,
+  type ImageCache,
+} from './definitions';
 import { SqliteCacheIndex } from './sqlite_index';
 import { PlainImageCache } from './plain';
 
@@ -21,25 +27,49 @@ export const STALL_MS = 10_000;
 const STALLED = "the picture's download stalled";
 
 /**
+ * Whether an answer's type lets it be a picture: a picture's own, or one that says nothing of what
+ * the bytes are (none, or the generic types object storage serves files under), whose bytes then
+ * speak for themselves (the cache decodes them before keeping).
+ */
+function mayBePicture(type: string): boolean {
+  const essence = type.split(';', 1)[0]!.trim().toLowerCase();
+  return (
+    essence === '' ||
+    essence.startsWith('image/') ||
+    essence === 'application/octet-stream' ||
+    essence === 'binary/octet-stream'
+  );
+}
+
+/**
+ * How long a download may take: `stallMs` for each wait where the answer is seen arriving (for its
+ * headers, then for each piece of its body), or `wholeMs` for all of it where the answer comes
+ * only once the whole of it has arrived, so that no stall can be told from a slow, steady link.
+ */
+export type DownloadLimit = { stallMs: number } | { wholeMs: number };
+
+/**
  * Downloads a picture whole, reading its body as it comes so that a download that stalls is given
  * up, and one that is no picture's or larger than `maxBytes` is stopped at once. A reply shorter
  * than its stated length is partial; the length is only checked when the body came unencoded,
- * since it then counts the bytes received.
+ * since it then counts the bytes received. Past a limit on the whole answer it rejects with
+ * `DownloadGivenUp`.
  */
-export async function fetchWhole(address: string, maxBytes = Infinity, stallMs = STALL_MS): Promise<Blob> {
+export async function fetchWhole(
+  address: string,
+  maxBytes = Infinity,
+  limit: DownloadLimit = { stallMs: STALL_MS },
+): Promise<Blob> {
   const controller = new AbortController();
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  try {
+  const step = <T>(promise: Promise<T>) =>
+    'stallMs' in limit ? withTimeout(promise, limit.stallMs, STALLED) : promise;
+  const download = async () => {
     // Pictures need no session: like every request but the session's own, they go without cookies.
-    const response = await withTimeout(
-      fetch(address, { credentials: 'omit', signal: controller.signal }),
-      stallMs,
-      STALLED,
-    );
+    const response = await step(fetch(address, { credentials: 'omit', signal: controller.signal }));
     if (!response.ok) throw new Error(`HTTP ${response.status} for a picture`);
     const type = response.headers.get('content-type') ?? '';
-    // No stated type lets the bytes speak for themselves (the cache decodes them before keeping).
-    if (type !== '' && !/^\s*image\//i.test(type)) throw new ImageCacheOff(`an answer of type ${type}`);
+    if (!mayBePicture(type)) throw new ImageCacheOff(`an answer of type ${type}`);
     const stated = response.headers.get('content-length');
     const encoding = response.headers.get('content-encoding');
     const counted = stated !== null && (encoding === null || encoding === 'identity');
@@ -50,7 +80,7 @@ export async function fetchWhole(address: string, maxBytes = Infinity, stallMs =
     if (response.body !== null) {
       reader = response.body.getReader();
       for (;;) {
-        const { done, value } = await withTimeout(reader.read(), stallMs, STALLED);
+        const { done, value } = await step(reader.read());
         if (done) break;
         size += value.byteLength;
         if (size > maxBytes) throw new ImageCacheOff('the picture is larger than the cache');
@@ -59,6 +89,14 @@ export async function fetchWhole(address: string, maxBytes = Infinity, stallMs =
     }
     if (counted && Number(stated) !== size) throw new Error(`a partial picture: ${size} of ${stated} bytes`);
     return new Blob(chunks as BlobPart[], { type });
+  };
+  try {
+    if ('stallMs' in limit) return await download();
+    return await withTimeout(
+      download(),
+      limit.wholeMs,
+      () => new DownloadGivenUp(`the picture did not come whole in ${limit.wholeMs} ms`),
+    );
   } finally {
     // Whatever was not read is not wanted: the connection stops delivering it.
     reader?.cancel().catch(() => undefined);

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageCacheOff } from '../../../src/platform/image_cache';
+import { DownloadGivenUp } from '../../../src/platform/image_cache';
+import { phoneDownloader, WHOLE_ANSWER_MS } from '../../../src/platform/image_cache/native';
 import { fetchWhole, STALL_MS } from '../../../src/platform/image_cache/web';
 
 afterEach(() => {
@@ -61,6 +63,28 @@ describe('a picture download', () => {
     expect((await fetchWhole('/a')).size).toBe(7);
   });
 
+  // Object storage serves pictures under a generic type or none: their bytes decide (the cache
+  // decodes them before it keeps them). Any other type is no picture's.
+  it.each([
+    ['image/png', true],
+    ['Image/WebP', true],
+    ['application/octet-stream', true],
+    ['binary/octet-stream', true],
+    ['Application/Octet-Stream; charset=binary', true],
+    [undefined, true],
+    ['text/html; charset=utf-8', false],
+    ['application/json', false],
+    ['text/plain', false],
+    ['video/mp4', false],
+    ['application/octet-stream-archive', false],
+  ])('reads on an answer of type %s: %s', async (type, readsOn) => {
+    const body = served(2, 10, type === undefined ? {} : { 'content-type': type });
+    const download = fetchWhole('/picture');
+    if (readsOn) expect((await download).size).toBe(20);
+    else await expect(download).rejects.toBeInstanceOf(ImageCacheOff);
+    expect(body.read).toBe(readsOn ? 2 : 0);
+  });
+
   // A megabyte in chunks of a kilobyte, against a cap of four kilobytes.
   it.each([
     ['of another type than a picture’s', { 'content-type': 'text/html; charset=utf-8' }, 0],
@@ -109,4 +133,38 @@ describe('a picture download', () => {
     await vi.advanceTimersByTimeAsync(4 * STALL_MS);
     expect((await download).size).toBe(40);
   });
+});
+
+/** The iOS shell's fetch as the page sees it: nothing at all until the whole answer is there. */
+function answersWholeAfter(ms: number) {
+  const asked = vi.fn();
+  vi.stubGlobal('fetch', (address: string) => {
+    asked(address);
+    return new Promise((resolve) =>
+      setTimeout(() => resolve(new Response(new Uint8Array(40), { headers: PNG })), ms),
+    );
+  });
+  return asked;
+}
+
+describe('a picture download in the phone shells', () => {
+  // Android's shell streams the reply to the page, so twelve silent seconds are a stall there.
+  it.each([
+    ['ios', 12_000, 'comes whole', 40],
+    ['ios', WHOLE_ANSWER_MS + 1000, 'is given up', expect.any(DownloadGivenUp)],
+    ['android', 12_000, 'stalls', expect.objectContaining({ message: expect.stringMatching(/stalled/) })],
+  ] as const)(
+    'in %s, an answer that is all there after %i ms %s',
+    async (platform, ms, _outcome, expected) => {
+      vi.useFakeTimers();
+      const asked = answersWholeAfter(ms);
+      const outcome = phoneDownloader(platform)('/big.png', Infinity).then(
+        (bytes) => bytes.size,
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(ms);
+      expect(await outcome).toEqual(expected);
+      expect(asked).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -10,6 +10,9 @@ import {
 } from '../../../src/platform/image_cache';
 import { FLING_HOLD_MS, noteListMove, noteListRest } from '../../../src/base/list_motion';
 import { NetworkImage, PICTURE_DWELL_MS } from '../../../src/base/network_image';
+import { DiskImageCache } from '../../../src/platform/image_cache/disk_image_cache';
+import { FakeCacheIndex, FakeFileStore } from '../../../src/platform/image_cache/fake';
+import { phoneDownloader, WHOLE_ANSWER_MS } from '../../../src/platform/image_cache/native';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -261,5 +264,64 @@ describe('the network image view over the picture cache', () => {
     const staying = render(<NetworkImage src="/direct.svg" />);
     await pastDwell();
     expect(parts(staying.container).img).toHaveAttribute('src', '/direct.svg');
+  });
+});
+
+describe('the network image view in the iOS shell, whose downloads reach the page only whole', () => {
+  let index: FakeCacheIndex;
+  let asked: string[];
+  beforeEach(() => {
+    index = new FakeCacheIndex();
+    asked = [];
+    const files = new FakeFileStore();
+    imageCache.set(
+      new DiskImageCache({
+        openStorage: async () => ({ index, files }),
+        download: phoneDownloader('ios'),
+        log: () => undefined,
+      }),
+    );
+  });
+  afterEach(() => {
+    imageCache.set(new PlainImageCache());
+    vi.unstubAllGlobals();
+  });
+
+  /** A big picture on a slow, steady link: the shell hands it over once all of it is there. */
+  const answersWholeAfter = (ms: number) =>
+    vi.stubGlobal('fetch', (address: string) => {
+      asked.push(address);
+      return new Promise((resolve) =>
+        setTimeout(
+          () =>
+            resolve(
+              new Response(new Uint8Array(3 * 1024 * 1024), { headers: { 'content-type': 'image/jpeg' } }),
+            ),
+          ms,
+        ),
+      );
+    });
+
+  it('downloads a picture that is all there after 12 s once, and shows and keeps it', async () => {
+    answersWholeAfter(12_000);
+    const view = render(<NetworkImage src="/big.jpg" />);
+    await pastDwell();
+    await wait(12_000);
+    expect(parts(view.container).img?.getAttribute('src')).toMatch(/^fake:/);
+    expect(asked).toEqual(['/big.jpg']);
+    expect([...index.rows.keys()]).toEqual(['/big.jpg']);
+  });
+
+  it('shows the error icon for one not all there within the limit, loading nothing beside it', async () => {
+    answersWholeAfter(WHOLE_ANSWER_MS + 10_000);
+    const view = render(<NetworkImage src="/huge.jpg" />);
+    await pastDwell();
+    await wait(WHOLE_ANSWER_MS - 1);
+    expect(parts(view.container).spinner).not.toBeNull();
+    await wait(1);
+    expect(parts(view.container)).toMatchObject({ img: null, spinner: null });
+    expect(parts(view.container).error).not.toBeNull();
+    expect(asked).toEqual(['/huge.jpg']);
+    expect(index.rows.size).toBe(0);
   });
 });
