@@ -241,6 +241,21 @@ test('a user with nothing: the empty overlay on the lists; the last manuscript r
   await expect(page.getByText('暂无数据~')).toBeVisible();
 });
 
+/**
+ * The manuscript form's content field grows with its text up to ten lines, then scrolls, and
+ * shrinks again; it is left holding two paragraphs.
+ */
+async function expectGrowth(content: Locator): Promise<void> {
+  const height = async () => (await content.boundingBox())!.height;
+  expect(await height()).toBe(24);
+  await content.fill('一\n二\n三');
+  expect(await height()).toBe(72);
+  await content.fill(Array.from({ length: 14 }, (_, i) => `第${i + 1}行`).join('\n'));
+  expect(await height()).toBe(240);
+  await content.fill('第一段。\n第二段。');
+  expect(await height()).toBe(48);
+}
+
 test('the manuscript form: a draft kept across tabs, a picked file sent, the texts cleared', async ({
   page,
 }) => {
@@ -259,16 +274,8 @@ test('the manuscript form: a draft kept across tabs, a picked file sent, the tex
   const title = screen.locator('.contribute-title');
   await expect(title).toBeFocused();
   await title.fill('  江边  ');
-  // The content field grows with its text up to ten lines, then scrolls.
-  const content = screen.locator('.contribute-content');
-  const height = async () => (await content.boundingBox())!.height;
-  expect(await height()).toBe(24);
-  await content.fill('一\n二\n三');
-  expect(await height()).toBe(72);
-  await content.fill(Array.from({ length: 14 }, (_, i) => `第${i + 1}行`).join('\n'));
-  expect(await height()).toBe(240);
-  await content.fill('第一段。\n第二段。');
-  expect(await height()).toBe(48);
+  // It leaves the two paragraphs in the content field.
+  await expectGrowth(screen.locator('.contribute-content'));
   await expect(screen.getByText('9/1000')).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
@@ -299,6 +306,18 @@ test('the manuscript form: a draft kept across tabs, a picked file sent, the tex
     '江边.docx',
   ]);
   expect(Buffer.from(newest.file!.base64, 'base64').toString()).toBe('稿');
+});
+
+test('the content field grows as well where the browser cannot grow a field by itself', async ({ page }) => {
+  const drawer = await signInFromDrawer(page, 'moan', '123456');
+  // As in a web view that knows no `field-sizing` (iOS before 26.2): only the form grows the field.
+  await page.addStyleTag({ content: 'textarea { field-sizing: fixed !important; }' });
+  await drawer.getByText('投稿荐稿').click();
+  const screen = page.locator('.contribute-page');
+  await screen.getByRole('tab', { name: '表单投稿' }).click();
+  const content = screen.locator('.contribute-content');
+  await expect(content).toHaveCSS('field-sizing', 'fixed');
+  await expectGrowth(content);
 });
 
 test('a picked file deleted or emptied before the save is not sent: the save fails quietly', async ({
