@@ -56,25 +56,53 @@ async function toEnd(page: Page): Promise<void> {
     });
 }
 
-/** Drags a row from its right edge to the left, as a finger would, to show its action. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  // The sliding row takes drags once it and its action are ready: the row measures its action
-  // when that has hydrated, and a drag before then has nothing to open.
-  await expect(row).toHaveClass(/hydrated/);
-  await expect(row.locator('ion-item-options')).toHaveClass(/hydrated/);
-  await expect(row.locator('ion-item-option')).toHaveClass(/hydrated/);
+/**
+ * Drags the row at `index` of the top list from its right edge to the left, as a finger would, to
+ * show its action: once, as soon as the row shows on a page at rest (a pushed page takes no drag
+ * while its transition runs).
+ */
+async function swipeOpen(page: Page, index: number): Promise<void> {
   await animationsDone(page);
-  const box = (await row.boundingBox())!;
+  // Watched in the page frame by frame, so that the drag follows the row's first frame on screen.
+  const handle = await page.waitForFunction(
+    (at) => {
+      const list = [...document.querySelectorAll('.personal-list-page')].at(-1);
+      const row = list?.querySelectorAll('.personal-list-row')[at];
+      if (!row || getComputedStyle(row).visibility !== 'visible') return null;
+      const { x, y, width, height } = row.getBoundingClientRect();
+      return height > 0 ? { x, y, width, height } : null;
+    },
+    index,
+    { polling: 'raf' },
+  );
+  const box = (await handle.jsonValue())!;
   const y = box.y + box.height / 2;
-  // A drag on a list page that has just opened now and then does not take on a busy machine; a
-  // reader would swipe again, and so does this.
-  await expect(async () => {
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);
-    await page.mouse.up();
-    await expect(row.locator('.personal-list-action')).toBeInViewport({ timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);
+  await page.mouse.up();
+  await expect(rows(page).nth(index).locator('.personal-list-action')).toBeInViewport();
+}
+
+/** Makes the next `times` answers of a service operation come `delayMs` late. */
+async function slow(op: string, delayMs: number, times = 1): Promise<void> {
+  await fetch(`${service}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op, kind: 'slow', delayMs, times }),
+  });
+}
+
+/** Runs the page's scripts `rate` times slower, as a slow phone would, until `run` has settled. */
+async function onSlowPhone(page: Page, rate: number, run: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 }
 
 async function pull(page: Page): Promise<void> {
@@ -115,7 +143,7 @@ test('favourites: paging to the end, swipe to remove, a pull, an article and a v
     .evaluate((el) => (el.scrollTop = 0));
   const third = rows(page).nth(2);
   const title = (await third.innerText()).trim();
-  await swipeOpen(page, third);
+  await swipeOpen(page, 2);
   await expect(third.locator('.personal-list-action')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   const action = (await third.locator('.personal-list-action').boundingBox())!;
   expect(action.width).toBeCloseTo(412 / 4, 0);
@@ -153,7 +181,7 @@ test('comments and manuscripts: a removal, paging, a manuscript read as an artic
   await shot(page, 'personal-comments.png');
   const second = rows(page).nth(1);
   const time = (await second.getByText('评论时间：').innerText()).trim();
-  await swipeOpen(page, second);
+  await swipeOpen(page, 1);
   await second.getByText('删除评论').click();
   await expect(page.getByText('评论删除成功！')).toBeVisible();
   await expect(listPage(page).getByText(time)).toHaveCount(0);
@@ -202,13 +230,31 @@ test('a user with nothing: the empty overlay on the lists; the last manuscript r
   form.append('content', '正文');
   form.append('uid', '1002');
   await fetch(`${service}/index.php/api/save_contribute_no_file/format/json`, { method: 'POST', body: form });
+  // The list lands after its page has come to rest, on a slow phone, where a row takes its drag
+  // many frames after it is drawn: the swipe that comes as soon as the row shows opens it.
+  await slow('contribute', 1000);
   await page.locator('.drawer-page').getByText('我的稿件').click();
+  await onSlowPhone(page, 8, () => swipeOpen(page, 0));
   await expect(rows(page)).toHaveCount(1);
-  await swipeOpen(page, rows(page).first());
   await rows(page).first().getByText('删除稿件').click();
   await expect(page.getByText('稿件删除成功！')).toBeVisible();
   await expect(page.getByText('暂无数据~')).toBeVisible();
 });
+
+/**
+ * The manuscript form's content field grows with its text up to ten lines, then scrolls, and
+ * shrinks again; it is left holding two paragraphs.
+ */
+async function expectGrowth(content: Locator): Promise<void> {
+  const height = async () => (await content.boundingBox())!.height;
+  expect(await height()).toBe(24);
+  await content.fill('一\n二\n三');
+  expect(await height()).toBe(72);
+  await content.fill(Array.from({ length: 14 }, (_, i) => `第${i + 1}行`).join('\n'));
+  expect(await height()).toBe(240);
+  await content.fill('第一段。\n第二段。');
+  expect(await height()).toBe(48);
+}
 
 test('the manuscript form: a draft kept across tabs, a picked file sent, the texts cleared', async ({
   page,
@@ -228,16 +274,8 @@ test('the manuscript form: a draft kept across tabs, a picked file sent, the tex
   const title = screen.locator('.contribute-title');
   await expect(title).toBeFocused();
   await title.fill('  江边  ');
-  // The content field grows with its text up to ten lines, then scrolls.
-  const content = screen.locator('.contribute-content');
-  const height = async () => (await content.boundingBox())!.height;
-  expect(await height()).toBe(24);
-  await content.fill('一\n二\n三');
-  expect(await height()).toBe(72);
-  await content.fill(Array.from({ length: 14 }, (_, i) => `第${i + 1}行`).join('\n'));
-  expect(await height()).toBe(240);
-  await content.fill('第一段。\n第二段。');
-  expect(await height()).toBe(48);
+  // It leaves the two paragraphs in the content field.
+  await expectGrowth(screen.locator('.contribute-content'));
   await expect(screen.getByText('9/1000')).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
@@ -268,6 +306,18 @@ test('the manuscript form: a draft kept across tabs, a picked file sent, the tex
     '江边.docx',
   ]);
   expect(Buffer.from(newest.file!.base64, 'base64').toString()).toBe('稿');
+});
+
+test('the content field grows as well where the browser cannot grow a field by itself', async ({ page }) => {
+  const drawer = await signInFromDrawer(page, 'moan', '123456');
+  // As in a web view that knows no `field-sizing` (iOS before 26.2): only the form grows the field.
+  await page.addStyleTag({ content: 'textarea { field-sizing: fixed !important; }' });
+  await drawer.getByText('投稿荐稿').click();
+  const screen = page.locator('.contribute-page');
+  await screen.getByRole('tab', { name: '表单投稿' }).click();
+  const content = screen.locator('.contribute-content');
+  await expect(content).toHaveCSS('field-sizing', 'fixed');
+  await expectGrowth(content);
 });
 
 test('a picked file deleted or emptied before the save is not sent: the save fails quietly', async ({

@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { AppBar } from '../../base/app_bar';
 import { BaseWidgetState } from '../../base/base_widget';
 import { parseDecimalInt } from '../../model/decimal_id';
@@ -283,6 +283,31 @@ export abstract class PersonalListState<T extends object> extends BaseWidgetStat
   }
 }
 
+/** Keeps a row out of sight, its place in the list kept, until its drag is armed. */
+const ARMING_CLASS = 'personal-list-row-arming';
+
+/**
+ * Shows a sliding row only while it takes drags. Ionic's sliding item arms its drag late: once
+ * connected it waits for its options to render, then loads its gesture code, and only then sets
+ * its `gesture`; the browser runs the touches that come in meanwhile first, so on a busy phone the
+ * row has been on screen for many frames by then, and a swipe begun in that time finds nothing to
+ * drive it and is lost. The row is therefore hidden until Ionic sets `gesture` on the element, and
+ * again whenever it drops it (while it is out of the document).
+ */
+function showWhileArmed(el: HTMLIonItemSlidingElement): void {
+  let gesture = (el as unknown as { gesture?: unknown }).gesture;
+  const show = () => el.classList.toggle(ARMING_CLASS, gesture === undefined);
+  Object.defineProperty(el, 'gesture', {
+    configurable: true,
+    get: () => gesture,
+    set: (value: unknown) => {
+      gesture = value;
+      show();
+    },
+  });
+  show();
+}
+
 /**
  * A row that slides like a drawer: swiped from right to left it shows one red action, a quarter
  * of its width. Tapping the action closes the row and runs it; tapping elsewhere opens the row.
@@ -299,8 +324,12 @@ function SlideRow({
   children: ReactNode;
 }): ReactNode {
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const attach = useCallback((el: HTMLIonItemSlidingElement | null) => {
+    sliding.current = el;
+    if (el) showWhileArmed(el);
+  }, []);
   return (
-    <IonItemSliding ref={sliding} className="personal-list-row">
+    <IonItemSliding ref={attach} className="personal-list-row">
       <IonItem lines="none" button={false} detail={false} onClick={onTap} className="personal-list-item">
         <div className="personal-list-row-content">{children}</div>
       </IonItem>
