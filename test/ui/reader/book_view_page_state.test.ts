@@ -1,5 +1,5 @@
 // The in-issue reader's state against the local sample service: where it differs from the article
-// reader (start, the article's neighbours, the sign-in read once, the favourite state, no counts,
+// reader (start, the article's neighbours, the favourite state, no counts,
 // the fixed share thumbnail) and the personal actions after a sign-out in its drawer.
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../../src/config';
