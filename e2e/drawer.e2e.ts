@@ -2,7 +2,7 @@
 // local sample service: signed out, signed in through a row's gate with the counts, app sharing
 // without WeChat, sign-out, and the about page growing in with the service's page in its frame.
 import { expect, test, type Page } from '@playwright/test';
-import { back, openHome, requestLog, resetService, service, shot } from './support';
+import { back, openHome, requestLog, resetService, setFault, shot } from './support';
 
 const drawer = (page: Page) => page.locator('.drawer-page');
 const row = (page: Page, label: string) => drawer(page).getByRole('button', { name: label, exact: true });
@@ -67,11 +67,7 @@ test('"关于我们" grows in from the corner with the magazine page framed apar
   await openHome(page);
   await openDrawer(page);
   // The page comes slowly, so that the progress line shows for a while.
-  await fetch(`${service}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: 'welcome/aboutus', kind: 'slow', delayMs: 1500, times: 1 }),
-  });
+  await setFault('welcome/aboutus', { kind: 'slow', delayMs: 1500, times: 1 });
   await row(page, '关于我们').click();
 
   // Caught while it grows: anchored at the bottom-right corner, smaller than the screen.

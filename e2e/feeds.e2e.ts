@@ -1,7 +1,7 @@
 // The hot and leisure feeds as users get them: the production build against the local sample
 // service, on a phone-sized Chromium.
 import { expect, test, type Page } from '@playwright/test';
-import { FIRST_HOT, openHome, requestLog, resetService, service, shot } from './support';
+import { FIRST_HOT, openHome, requestLog, resetService, setFault, shot } from './support';
 
 /** The list of the feed on a tab (0 hot, 1 leisure). */
 const list = (page: Page, tab: number) => page.locator(`[data-page="${tab}"] .paged-list-scroll`);
@@ -79,11 +79,7 @@ test('the hot feed: carousel and rows, further pages at the end, back to top, a 
   await expect.poll(() => hot.evaluate((el) => el.scrollHeight)).toBeLessThan(2500);
 
   // A failed further page lays the error overlay over everything, the button too; reload.
-  await fetch(`${service}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: 'getArticleList', kind: 'status', times: 1 }),
-  });
+  await setFault('getArticleList', { kind: 'status', times: 1 });
   await scrollTo(page, 0, 'end');
   await expect(page.getByText('网络请求失败，请检查您的网络')).toBeVisible();
   const centre = (await page.getByRole('button', { name: '回到顶部' }).boundingBox())!;

@@ -2,9 +2,8 @@
 // IndexedDB) and its files in Cache Storage, against the local sample service's picture counter.
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
+import { FIRST_HOT, resetService, service, setFault } from './support';
 
-const service = process.env.LOCAL_SERVICE_URL ?? 'http://127.0.0.1:8787';
-const FIRST_HOT = '墨岸创刊十周年：写给每一位读者';
 const FILES = 'moan-image-files';
 
 const hotList = (page: Page) => page.locator('[data-page="0"] .paged-list-scroll');
@@ -116,9 +115,7 @@ async function settledIndex(
   return Object.assign(db!, { savedAs });
 }
 
-test.beforeEach(async () => {
-  await fetch(`${service}/__test/reset`, { method: 'POST' });
-});
+test.beforeEach(resetService);
 
 test('pictures seen once come from the cache after a reload, with no request to the service', async ({
   page,
@@ -297,11 +294,7 @@ const firstPicture = (page: Page) =>
     .locator('.network-image');
 
 async function setPictureFault(kind: string, times?: number, mediaType?: string): Promise<void> {
-  await fetch(`${service}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: FIRST_PICTURE.slice(1), kind, times, mediaType }),
-  });
+  await setFault(FIRST_PICTURE.slice(1), { kind, times, mediaType });
 }
 
 test('a download that stalls halfway is given up, and the next view asks again', async ({ page }) => {

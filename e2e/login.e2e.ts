@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { back, service, shot } from './support';
+import { back, setFault, shot } from './support';
 
 /** The top sign-in page (several can be stacked). */
 const loginPage = (page: Page) => page.locator('.login-page').last();
@@ -84,11 +84,7 @@ test('register, sign in from the drawer, see the name, sign out', async ({ page 
 
 test("the registration dialog shows the server's message exactly as sent", async ({ page }) => {
   const message = "Tom's 账号 <b>已注册</b> & 请登录";
-  await fetch(`${service}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: 'reg', kind: 'refuse', errorCode: 0, errorMsg: message, times: 1 }),
-  });
+  await setFault('reg', { kind: 'refuse', errorCode: 0, errorMsg: message, times: 1 });
   await page.goto('/');
   await page.getByLabel('我的').click();
   await page.getByText('未登录').click();

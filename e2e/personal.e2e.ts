@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { animationsDone, back, openHome, requestLog, resetService, service, shot } from './support';
+import { animationsDone, back, openHome, requestLog, resetService, service, setFault, shot } from './support';
 
 async function asked(op: string): Promise<string[]> {
   return (await requestLog(op)).map((r) => r.query ?? '');
@@ -82,15 +82,6 @@ async function swipeOpen(page: Page, index: number): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);
   await page.mouse.up();
   await expect(rows(page).nth(index).locator('.personal-list-action')).toBeInViewport();
-}
-
-/** Makes the next `times` answers of a service operation come `delayMs` late. */
-async function slow(op: string, delayMs: number, times = 1): Promise<void> {
-  await fetch(`${service}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op, kind: 'slow', delayMs, times }),
-  });
 }
 
 /** Runs the page's scripts `rate` times slower, as a slow phone would, until `run` has settled. */
@@ -232,7 +223,7 @@ test('a user with nothing: the empty overlay on the lists; the last manuscript r
   await fetch(`${service}/index.php/api/save_contribute_no_file/format/json`, { method: 'POST', body: form });
   // The list lands after its page has come to rest, on a slow phone, where a row takes its drag
   // many frames after it is drawn: the swipe that comes as soon as the row shows opens it.
-  await slow('contribute', 1000);
+  await setFault('contribute', { kind: 'slow', delayMs: 1000, times: 1 });
   await page.locator('.drawer-page').getByText('我的稿件').click();
   await onSlowPhone(page, 8, () => swipeOpen(page, 0));
   await expect(rows(page)).toHaveCount(1);

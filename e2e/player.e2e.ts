@@ -2,7 +2,7 @@
 // drives controllers directly: playing, seeking, pausing the others, releasing, errors and a
 // slow connection.
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, resetService, service, shot, useFixturePage } from './support';
+import { SHOTS, resetService, service, setFault, shot, useFixturePage } from './support';
 
 const LONG = '/media/video/40011.webm';
 const SHORT = '/media/video/40001.webm';
@@ -13,15 +13,6 @@ const url = useFixturePage('player.html');
 test.beforeEach(async () => {
   await resetService();
 });
-
-async function fault(op: string, body: Record<string, unknown>) {
-  const reply = await fetch(`${service}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op, ...body }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 async function mediaRequests(): Promise<{ seq: number; method: string; path: string }[]> {
   const reply = await fetch(`${service}/__test/requests`);
@@ -90,7 +81,7 @@ test('of two controllers started with pause-others only one element plays', asyn
 
 test('after dispose no <video> is left and no further media request arrives', async ({ page }) => {
   // A slow connection: the file is still loading when the player goes.
-  await fault('media/video/40011', { kind: 'throttle', bytesPerSecond: 16_000 });
+  await setFault('media/video/40011', { kind: 'throttle', bytesPerSecond: 16_000 });
   await open(page);
   const n = await start(page, LONG);
   await expect.poll(() => statuses(page, n)).toContain('playing');
@@ -114,7 +105,7 @@ test('the broken file reaches "error"', async ({ page }) => {
 });
 
 test('a missing file reaches "error" as well', async ({ page }) => {
-  await fault('media/video/40002', { kind: 'status', status: 404 });
+  await setFault('media/video/40002', { kind: 'status', status: 404 });
   await open(page);
   const n = await start(page, '/media/video/40002.webm');
   await expect.poll(() => statuses(page, n)).toContain('error');
@@ -122,7 +113,7 @@ test('a missing file reaches "error" as well', async ({ page }) => {
 
 test('a throttled source reports buffering and a speed', async ({ page }) => {
   // The portrait clip: dense enough that less than its first second is buffered once it plays.
-  await fault('media/video/40012', { kind: 'throttle', bytesPerSecond: 15_000 });
+  await setFault('media/video/40012', { kind: 'throttle', bytesPerSecond: 15_000 });
   await open(page);
   const n = await start(page, DENSE);
   // The info poll the controls run while a picture exists.

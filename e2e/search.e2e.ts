@@ -7,7 +7,7 @@ import {
   openHome as openHomeScreen,
   requestLog,
   resetService,
-  service,
+  setFault,
   shot,
 } from './support';
 
@@ -111,11 +111,7 @@ test('after a failed further page the error overlay covers the back-to-top butto
   const results = page.locator('.base-page', { has: page.locator('.search-result-page') });
   await expect(results.locator('.article-row').first()).toBeVisible();
 
-  await fetch(`${service}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: 'search_result', kind: 'status', times: 1 }),
-  });
+  await setFault('search_result', { kind: 'status', times: 1 });
   const scroller = results.locator('.paged-list-scroll');
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(results.getByText('网络请求失败，请检查您的网络')).toBeVisible();

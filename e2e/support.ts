@@ -18,6 +18,16 @@ export async function resetService(): Promise<void> {
   await fetch(`${service}/__test/reset`, { method: 'POST' });
 }
 
+/** Makes the local service answer an operation with a fault (its kind and details in `fault`). */
+export async function setFault(op: string, fault: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${service}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op, ...fault }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 /** What the local service logged of one operation, oldest first. */
 export async function requestLog<T = { query: string | null; parts?: { name: string; value?: string }[] }>(
   op: string,

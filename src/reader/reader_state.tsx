@@ -152,15 +152,11 @@ export abstract class ReaderState<P extends ReaderArgs> extends State<P> {
   readonly _scrollListener = (): void => {
     const offset = this.scrollController.offset;
     void this.saveOffset(offset);
-    if (readMarkDue(offset, this.scrollController.maxScrollExtent, this.signedInForReadMark())) {
+    // Sent for whoever is signed in now (see `_saveRead`).
+    if (readMarkDue(offset, this.scrollController.maxScrollExtent, User.singleton.username !== null)) {
       void this._saveRead();
     }
   };
-
-  /** Whether a scroll to the read mark's place sends it: someone is signed in now. */
-  private signedInForReadMark(): boolean {
-    return User.singleton.username !== null;
-  }
 
   _saveRead(): Promise<void> {
     if (this.holdUserSignedInNow() === false) return Promise.resolve();

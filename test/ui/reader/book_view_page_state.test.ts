@@ -5,7 +5,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../../src/config';
 import { BookViewPageState, type BookViewPageProps } from '../../../src/ui/public_ui/book_view_page';
 import { useLocalServiceOrigin } from '../../support/local_service';
-import { fakeScroller, READER, settle, signIn, signOut, useReaderStates } from './reader_support';
+import {
+  addFavourite,
+  READER,
+  scrollToReadMark,
+  settle,
+  signIn,
+  signOut,
+  tryPersonalActions,
+  useReaderStates,
+} from './reader_support';
 
 vi.mock(import('../../../src/common/navigator'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -90,16 +99,10 @@ describe('personal actions', () => {
     const state = start();
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     signOut();
-    state.commentController.setText('好文章');
-    state._onCommentChanged('好文章');
-    state._onSend();
-    state._onStar();
-    state._onZan();
+    tryPersonalActions(state, '好文章');
     expect(vi.mocked(pushNamed).mock.calls).toEqual([['/login'], ['/login'], ['/login']]);
     // Nor is a read mark sent for the one who left.
-    const view = fakeScroller(10800, 800);
-    state.scrollController.attach(view.el);
-    view.scrollTo(9200);
+    scrollToReadMark(state);
     await settle();
     for (const op of ['save_comment', 'save_collection', 'save_zan', 'save_read']) {
       expect(requests(op)).toHaveLength(0);
@@ -107,11 +110,6 @@ describe('personal actions', () => {
   });
 });
 
-/** Puts the page's article among a user's favourites on the service. */
-function favourite(uid: number, contentId: string): void {
-  const favourites = local.service.state.favourites;
-  favourites.set(uid, [Number(contentId), ...(favourites.get(uid) ?? [])]);
-}
 const userOf = (request: { parts?: { name: string; value?: string }[] }) =>
   request.parts?.find((part) => part.name === 'user_id')?.value;
 const sentFor = (op: string) => requests(op).map(userOf);
@@ -128,7 +126,7 @@ describe('personal actions after the signed-in user changed', () => {
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     state._onStar();
     expect(vi.mocked(pushNamed).mock.calls).toEqual([['/login']]);
-    favourite(READER.uid, state.widget.contentId);
+    addFavourite(local.service, READER.uid, state.widget.contentId);
     signIn();
     state._onStar();
     expect(vi.mocked(pushNamed)).toHaveBeenCalledTimes(1);
@@ -141,7 +139,7 @@ describe('personal actions after the signed-in user changed', () => {
   it('the star follows a user signed in in the drawer, and its writes carry that user', async () => {
     signIn();
     const state = start();
-    favourite(READER.uid, state.widget.contentId);
+    addFavourite(local.service, READER.uid, state.widget.contentId);
     await vi.waitFor(() => expect(state.isCollected).toBe(true));
     signOut();
     signIn(1002, '林间');
@@ -157,7 +155,7 @@ describe('personal actions after the signed-in user changed', () => {
   it('a former user’s favourites arriving after the change leave the star to the new user', async () => {
     signIn();
     const state = start();
-    favourite(READER.uid, state.widget.contentId);
+    addFavourite(local.service, READER.uid, state.widget.contentId);
     // Before the first user's favourites have come.
     signIn(1002, '林间');
     state._onZan();
@@ -175,9 +173,7 @@ describe('personal actions after the signed-in user changed', () => {
     state.commentController.setText('好文章');
     state._onCommentChanged('好文章');
     state._onSend();
-    const view = fakeScroller(10800, 800);
-    state.scrollController.attach(view.el);
-    view.scrollTo(9200);
+    scrollToReadMark(state);
     await vi.waitFor(() => {
       for (const op of ['save_zan', 'save_comment', 'save_read']) expect(sentFor(op)).toEqual(['1002']);
     });

@@ -5,6 +5,8 @@ import { resetChannels } from '../../../src/channel';
 import { ApiService } from '../../../src/http/api_service';
 import { FakeMethodHandler } from '../../../src/channel/fake_channel';
 import type { WebViewPageProps } from '../../../src/ui/public_ui/web_view_page';
+import type { ReaderArgs, ReaderState } from '../../../src/reader/reader_state';
+import type { LocalService } from '../../support/local_service';
 import { installPlatformFakes, type PlatformFakes } from '../../support/platform_fakes';
 
 import { signOut } from '../../support/user';
@@ -63,6 +65,28 @@ export function fakeScroller(contentHeight: number, viewHeight: number) {
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Scrolls a reader's article to 92 % of its length, where the read mark is due. */
+export function scrollToReadMark(state: ReaderState<ReaderArgs>): void {
+  const view = fakeScroller(10800, 800); // maximum offset 10000
+  state.scrollController.attach(view.el);
+  view.scrollTo(9200);
+}
+
+/** Sends a comment, then taps the star and the like, as a reader trying each would. */
+export function tryPersonalActions(state: ReaderState<ReaderArgs>, comment: string): void {
+  state.commentController.setText(comment);
+  state._onCommentChanged(comment);
+  state._onSend();
+  state._onStar();
+  state._onZan();
+}
+
+/** Puts an article among a user's favourites on the service. */
+export function addFavourite(service: LocalService, uid: number, contentId: string): void {
+  const favourites = service.state.favourites;
+  favourites.set(uid, [Number(contentId), ...(favourites.get(uid) ?? [])]);
+}
 
 /** The reader's requests, each of which `awaitPending` waits for. */
 const READER_OPERATIONS = [

@@ -16,12 +16,15 @@ import { useLocalServiceOrigin } from '../../support/local_service';
 import { askArticleEarly, earlyArticleKey } from '../../../src/reader/open_article';
 import { sendEarly } from '../../../src/shell/warm_start';
 import {
+  addFavourite,
   articleProps,
   fakeScroller,
   READER,
+  scrollToReadMark,
   settle,
   signIn,
   signOut,
+  tryPersonalActions,
   useReaderStates,
 } from './reader_support';
 
@@ -338,10 +341,7 @@ describe('sign-in listener', () => {
 });
 
 /** Puts the page's article among a user's favourites on the service. */
-function addFavourite(uid: number, contentId = '10001'): void {
-  const favourites = local.service.state.favourites;
-  favourites.set(uid, [Number(contentId), ...(favourites.get(uid) ?? [])]);
-}
+const favour = (uid: number) => addFavourite(local.service, uid, '10001');
 const sentFor = (op: string) => requests(op).map((r) => part(r, 'user_id'));
 /** The page's requests for the user's favourites and its writes to them, in the order sent. */
 const starTraffic = () =>
@@ -369,7 +369,7 @@ describe('after the signed-in user changed', () => {
     ['not told yet, the new user has not favoured it', false, [READER.uid], 'save_collection', true],
     ['not told yet, the new user has favoured it', false, [READER.uid, 1002], 'cancel_collection', false],
   ])('%s: the star shows and acts on that user’s state', async (_label, told, favouredBy, write, after) => {
-    for (const uid of favouredBy) addFavourite(uid);
+    for (const uid of favouredBy) favour(uid);
     signIn();
     const state = start();
     await started(state);
@@ -389,7 +389,7 @@ describe('after the signed-in user changed', () => {
   });
 
   it('a former user’s favourites arriving after the change leave the star to the new user', async () => {
-    addFavourite(READER.uid);
+    favour(READER.uid);
     signIn();
     local.service.faults.set('collection', { kind: 'slow', delayMs: 300, times: 1 });
     const state = start();
@@ -410,30 +410,22 @@ describe('after the signed-in user changed', () => {
     state.commentController.setText('好文章');
     state._onCommentChanged('好文章');
     state._onSend();
-    const view = fakeScroller(10800, 800);
-    state.scrollController.attach(view.el);
-    view.scrollTo(9200);
+    scrollToReadMark(state);
     await vi.waitFor(() => {
       for (const op of ['save_zan', 'save_comment', 'save_read']) expect(sentFor(op)).toEqual(['1002']);
     });
   });
 
   it('signed out since: send, star and like take the gate, the star empties, nothing is written', async () => {
-    addFavourite(READER.uid);
+    favour(READER.uid);
     signIn();
     const state = start();
     await vi.waitFor(() => expect(state.collected).toBe(true));
     signOut();
-    state.commentController.setText('好文章');
-    state._onCommentChanged('好文章');
-    state._onSend();
-    state._onStar();
-    state._onZan();
+    tryPersonalActions(state, '好文章');
     expect(vi.mocked(pushNamed).mock.calls).toEqual([['/login'], ['/login'], ['/login']]);
     expect([state.isLogin, state.uid, state.collected]).toEqual([false, 0, false]);
-    const view = fakeScroller(10800, 800);
-    state.scrollController.attach(view.el);
-    view.scrollTo(9200);
+    scrollToReadMark(state);
     await answered();
     for (const op of ['save_comment', 'save_collection', 'save_zan', 'save_read']) {
       expect(requests(op)).toHaveLength(0);
